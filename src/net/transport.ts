@@ -1,0 +1,41 @@
+/**
+ * The one door every HTTP exchange of the app goes through. `PostHttpOverrides` installs the factory at
+ * start-up: Capacitor's native HTTP on the phone, `fetch` with the browser's cookie jar in the browser,
+ * `fetch` with `getSetCookie()` in Node.
+ */
+export interface TransportRequest {
+  method: "GET" | "POST" | "PUT" | "DELETE";
+  url: string;
+  headers?: Record<string, string>;
+  body?: string | Uint8Array | FormData;
+  timeoutMs?: number;
+  /** Upload or download progress, where the adapter can report it. */
+  onProgress?: (loaded: number, total: number | null) => void;
+}
+
+export interface TransportResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** Every "set-cookie" header of the answer; null where script cannot see them (the browser). */
+  setCookie: string[] | null;
+  body: Uint8Array;
+}
+
+export type TransportErrorKind = "network" | "timeout";
+
+/** A failure of the exchange itself: nothing usable came back. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportErrorKind,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = "TransportError";
+  }
+}
+
+export interface Transport {
+  send(request: TransportRequest): Promise<TransportResponse>;
+}
