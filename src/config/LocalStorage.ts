@@ -1,5 +1,5 @@
-import type { SettingsStore } from "../platform/SettingsStore";
 import { MemorySettingsStore } from "../platform/memory/MemorySettingsStore";
+import type { SettingsStore } from "../platform/SettingsStore";
 
 /** The app's settings store, opened once at start-up and kept for the life of the process. */
 export const LocalStorage = {

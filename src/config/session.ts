@@ -46,10 +46,19 @@ export const session: Session = startingValues();
  */
 export const headers: Record<string, string> = {};
 
+const resetListeners = new Set<() => void>();
+
 /** Puts every session value back to its starting value, as at process start. */
 export function resetSession(): void {
   Object.assign(session, startingValues());
   for (const key of Object.keys(headers)) delete headers[key];
+  for (const listener of resetListeners) listener();
+}
+
+/** Lets modules that cache values derived from the session forget them when it is reset. */
+export function onSessionReset(listener: () => void): () => void {
+  resetListeners.add(listener);
+  return () => resetListeners.delete(listener);
 }
 
 onDeploymentChange(resetSession);

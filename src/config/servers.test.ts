@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from "vitest";
+import demo from "../../deployment/demo.json";
+import production from "../../deployment/production.example.json";
+import { type Deployment, setDeployment } from "./deployment";
+import { bdd, esProduccion, limpiaBdd } from "./servers";
+
+const deployments = { demo: demo as Deployment, production: production as Deployment };
+
+afterEach(() => setDeployment(deployments.demo));
+
+describe("limpiaBdd", () => {
+  it.each([
+    ["demo", "http://localhost:4447/", false, "PreProducción"],
+    ["demo", "http://localhost:4447/", true, "PreProducción"],
+    ["demo", "http://localhost:4446/./", false, ""],
+    ["demo", "http://localhost:4446/./", true, "Producción"],
+    ["demo", "http://localhost:4446/", false, ""],
+    ["demo", "http://otro:5000/", true, "otro:5000/"],
+    ["production", "https://vialopre.example.com:446/", false, "PreProducción"],
+    ["production", "https://vialopre.example.com:446/", true, "PreProducción"],
+    ["production", "https://vialo.example.com:446/", false, ""],
+    ["production", "https://vialo.example.com:446/", true, "Producción"],
+    ["production", "https://vialo.example.com/", true, "Producción"],
+    ["production", "https://pruebas.example.com:446/", true, "pruebas"],
+  ] as const)("%s: %s with label %s gives %j", (name, address, etiqueta, expected) => {
+    setDeployment(deployments[name]);
+    expect(limpiaBdd(address, etiqueta)).toBe(expected);
+  });
+
+  it("follows the server list after the deployment changes", () => {
+    setDeployment(deployments.production);
+    expect(bdd).toEqual(production.legacy.servers);
+    expect(limpiaBdd(bdd[1], false)).toBe("PreProducción");
+    expect(limpiaBdd("http://localhost:4447/", false)).toBe("localhost:4447/");
+  });
+});
+
+describe("esProduccion", () => {
+  it.each([
+    ["demo", "http://localhost:4446/", true],
+    ["demo", "http://localhost:4446/./", true],
+    ["demo", "http://localhost:4447/", false],
+    ["production", "https://vialo.example.com/", true],
+    ["production", "https://vialo.example.com:446/", true],
+    ["production", "https://vialopre.example.com:446/", false],
+  ] as const)("%s: %s is production: %s", (name, address, expected) => {
+    setDeployment(deployments[name]);
+    expect(esProduccion(address)).toBe(expected);
+  });
+});

@@ -1,0 +1,84 @@
+import { deployment, onDeploymentChange } from "./deployment";
+import { LocalStorage } from "./LocalStorage";
+import { cambiaRutaServidor } from "./rutas";
+import { session } from "./session";
+import { SettingsKeys } from "./settingsKeys";
+
+type ServerList = readonly [production: string, preProduction: string];
+
+const legacy: [string, string] = ["", ""];
+const driverApi: [string, string] = ["", ""];
+const login: [string, string] = ["", ""];
+const menu: [string, string] = ["", ""];
+
+/** Legacy server bases, production first; one index picks a coherent set across the four lists. */
+export const bdd: ServerList = legacy;
+/** Driver API server bases. */
+export const bddNueva: ServerList = driverApi;
+/** Login server bases. */
+export const bddLogin: ServerList = login;
+/** Menu server bases. */
+export const bddMenu: ServerList = menu;
+
+function fill(): void {
+  legacy.splice(0, 2, ...deployment.legacy.servers);
+  driverApi.splice(0, 2, ...deployment.driverApi);
+  login.splice(0, 2, ...deployment.login);
+  menu.splice(0, 2, ...deployment.menu);
+}
+
+fill();
+onDeploymentChange(fill);
+
+/** Base of the extraction service (working hours, calendar, cash, stations, ...). */
+export function urlExtraccion(): string {
+  return `${deployment.extraction}/videvidorerazev/public/`;
+}
+
+/** The office forms page for a phone locale name such as "es_ES". */
+export function urlFormularioWeb(idioma: string): string {
+  return `${deployment.formsHost}/Extranet/Formularios/avs_${idioma}.html`;
+}
+
+/** Where the installer of an app version is downloaded from. */
+export function urlDescargaApk(version: string): string {
+  return `${deployment.update}/vialodriver_V${version}.apk`;
+}
+
+/** The host's first label of a legacy base: the part before the first "." and after "//". */
+function primeraEtiqueta(address: string): string {
+  const beforeDot = address.split(".")[0];
+  const slashes = beforeDot.indexOf("//");
+  return slashes < 0 ? beforeDot : beforeDot.slice(slashes + 2);
+}
+
+/**
+ * The display label of a legacy base: "PreProducción" for pre-production, "Producción" (with `etiqueta`)
+ * or "" (without) for production, and the host's first label for any other address.
+ */
+export function limpiaBdd(address: string, etiqueta: boolean): string {
+  return primeraEtiqueta(address)
+    .replaceAll(primeraEtiqueta(bdd[1]), "PreProducción")
+    .replaceAll(primeraEtiqueta(bdd[0]), etiqueta ? "Producción" : "");
+}
+
+/** Whether a legacy address points at production: it holds the host (and port) of the built-in base. */
+export function esProduccion(address: string): boolean {
+  return address.includes(new URL(deployment.legacy.builtIn).host);
+}
+
+/**
+ * Switches to server set `i` (0 production, 1 pre-production): stores the legacy, driver API and menu
+ * bases, recomputes the legacy prefixes and points the session at the set. The menu base takes effect
+ * at the next start, when the menu client is configured.
+ */
+export function eligeServidor(i: number): void {
+  session.urlServidor = bdd[i];
+  LocalStorage.prefs.setString(SettingsKeys.servidor, bdd[i]);
+  LocalStorage.prefs.setString(SettingsKeys.servidorNuevo, bddNueva[i]);
+  LocalStorage.prefs.setString(SettingsKeys.servidorMenu, bddMenu[i]);
+  cambiaRutaServidor();
+  session.urlServidorNuevo = bddNueva[i];
+  session.urlServidorLogin = bddLogin[i];
+  session.urlServidorMenu = bddMenu[i];
+}

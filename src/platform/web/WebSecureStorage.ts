@@ -1,0 +1,114 @@
+import type { SecureStorage } from "../SecureStorage";
+
+const KEYS = "keys";
+const SECRETS = "secrets";
+const KEY_ID = "aes-gcm";
+
+/** What IndexedDB holds for one text: the AES-GCM nonce and the ciphertext (with its tag). */
+interface SealedText {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+/**
+ * Protected texts in the browser: each one encrypted with AES-GCM under a fresh random nonce and kept in
+ * IndexedDB. The key is a non-extractable WebCrypto key kept in the same database, so script can use it
+ * but never read it out. The text's name is bound to its ciphertext, so sealed texts cannot be swapped.
+ */
+export class WebSecureStorage implements SecureStorage {
+  private db: Promise<IDBDatabase> | null = null;
+  private key: Promise<CryptoKey> | null = null;
+
+  constructor(private readonly dbName = "secure-storage") {}
+
+  async get(name: string): Promise<string | null> {
+    const sealed = await this.run<SealedText | undefined>(SECRETS, "readonly", (s) => s.get(name));
+    if (sealed === undefined) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: "AES-GCM", iv: sealed.iv, additionalData: utf8(name) },
+      await this.cryptoKey(),
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  }
+
+  async set(name: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: "AES-GCM", iv, additionalData: utf8(name) },
+      await this.cryptoKey(),
+      utf8(value),
+    );
+    const sealed: SealedText = { iv, data };
+    await this.run(SECRETS, "readwrite", (s) => s.put(sealed, name));
+  }
+
+  async remove(name: string): Promise<void> {
+    await this.run(SECRETS, "readwrite", (s) => s.delete(name));
+  }
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= this.loadOrCreateKey().catch((error: unknown) => {
+      this.key = null;
+      throw error;
+    });
+    return this.key;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const stored = await this.run<CryptoKey | undefined>(KEYS, "readonly", (s) => s.get(KEY_ID));
+    if (stored !== undefined) return stored;
+    const created = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+      "encrypt",
+      "decrypt",
+    ]);
+    try {
+      await this.run(KEYS, "readwrite", (s) => s.add(created, KEY_ID));
+      return created;
+    } catch (error) {
+      // Another tab stored its key first: use that one, so both read the same texts.
+      if (!(error instanceof DOMException && error.name === "ConstraintError")) throw error;
+      const winner = await this.run<CryptoKey | undefined>(KEYS, "readonly", (s) => s.get(KEY_ID));
+      if (winner === undefined) throw error;
+      return winner;
+    }
+  }
+
+  private database(): Promise<IDBDatabase> {
+    this.db ??= openDatabase(this.dbName).catch((error: unknown) => {
+      this.db = null;
+      throw error;
+    });
+    return this.db;
+  }
+
+  /** Runs one request in its own transaction and resolves with its result once the transaction commits. */
+  private async run<T>(
+    store: string,
+    mode: IDBTransactionMode,
+    request: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<T> {
+    const tx = (await this.database()).transaction(store, mode);
+    const pending = request(tx.objectStore(store));
+    return new Promise<T>((resolve, reject) => {
+      tx.oncomplete = () => resolve(pending.result as T);
+      tx.onabort = () => reject(tx.error ?? pending.error ?? new Error("IndexedDB transaction aborted"));
+    });
+  }
+}
+
+function openDatabase(name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open(name, 1);
+    opening.onupgradeneeded = () => {
+      opening.result.createObjectStore(KEYS);
+      opening.result.createObjectStore(SECRETS);
+    };
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  });
+}
+
+function utf8(text: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(text);
+}
