@@ -8,7 +8,10 @@ export interface TransportRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string | Uint8Array | FormData;
+  /** Longest wait for the answer's headers (the connection and the server's reply); none when absent. */
   timeoutMs?: number;
+  /** Longest silence between two pieces of the answer's body; `timeoutMs` when absent. */
+  receiveTimeoutMs?: number;
   /** Upload or download progress, where the adapter can report it. */
   onProgress?: (loaded: number, total: number | null) => void;
 }

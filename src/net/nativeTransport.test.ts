@@ -1,0 +1,114 @@
+import type { HttpOptions, HttpResponse } from "@capacitor/core";
+import { describe, expect, it } from "vitest";
+import { bytesToBase64 } from "./base64";
+import { decodeBody } from "./charset";
+import { createNativeTransport, fromNativeResponse, splitSetCookie } from "./nativeTransport";
+
+// What Capacitor's Android side hands back, as read from its HttpRequestHandler: base64 for a success
+// body that is not JSON, parsed JSON for a JSON content type, UTF-8 text for an error body.
+const response = (status: number, headers: Record<string, string>, data: unknown): HttpResponse => ({
+  status,
+  headers,
+  data,
+  url: "https://server/x",
+});
+
+describe("fromNativeResponse", () => {
+  it("decodes a base64 body to the server's own bytes, keeping its charset", () => {
+    const answer = fromNativeResponse(
+      response(200, { "Content-Type": "text/plain" }, bytesToBase64(Uint8Array.from([0x43, 0xe9]))),
+    );
+    expect([...answer.body]).toEqual([0x43, 0xe9]);
+    expect(decodeBody(answer.body, answer.headers["content-type"])).toBe("Cé");
+  });
+
+  it.each([
+    ["a parsed JSON object", 200, { code: 1, message: "Café" }, '{"code":1,"message":"Café"}'],
+    ["a parsed JSON list", 200, [1, "ñ"], '[1,"ñ"]'],
+    ["a JSON text value", 200, "hola", '"hola"'],
+    ["an empty JSON body", 200, "", ""],
+    ["a JSON error body", 401, { Message: "No autorizado" }, '{"Message":"No autorizado"}'],
+  ])("gives back %s as UTF-8 JSON text", (_, status, data, text) => {
+    const answer = fromNativeResponse(
+      response(status, { "Content-Type": "application/json; charset=iso-8859-1" }, data),
+    );
+    expect(decodeBody(answer.body, answer.headers["content-type"])).toBe(text);
+  });
+
+  it("gives back a text error body as UTF-8", () => {
+    const answer = fromNativeResponse(response(500, { "Content-Type": "text/html" }, "<p>Fallo é</p>"));
+    expect(answer.status).toBe(500);
+    expect(decodeBody(answer.body, answer.headers["content-type"])).toBe("<p>Fallo é</p>");
+  });
+
+  it("lower-cases header names and splits the joined set-cookie header", () => {
+    const answer = fromNativeResponse(
+      response(200, { "Set-Cookie": "a=1; path=/, .ASPXAUTH=XY; expires=Wed, 21 Oct 2026 07:28:00 GMT" }, ""),
+    );
+    expect(answer.setCookie).toEqual(["a=1; path=/", ".ASPXAUTH=XY; expires=Wed, 21 Oct 2026 07:28:00 GMT"]);
+    expect(answer.headers["set-cookie"]).toBeDefined();
+  });
+});
+
+describe("splitSetCookie", () => {
+  it.each([
+    [undefined, []],
+    ["", []],
+    ["a=1", ["a=1"]],
+    ["a=1, b=2,c=3", ["a=1", "b=2", "c=3"]],
+    [
+      "a=1; Expires=Thu, 01 Jan 2026 00:00:00 GMT; Path=/, b=2",
+      ["a=1; Expires=Thu, 01 Jan 2026 00:00:00 GMT; Path=/", "b=2"],
+    ],
+  ])("%j gives %j", (header, cookies) => {
+    expect(splitSetCookie(header)).toEqual(cookies);
+  });
+});
+
+describe("createNativeTransport", () => {
+  // Stands in for the phone's native HTTP, which this machine lacks.
+  const device = (result: () => Promise<HttpResponse>) => {
+    const sent: HttpOptions[] = [];
+    const request = (options: HttpOptions) => {
+      sent.push(options);
+      return result();
+    };
+    return { sent, http: { request } };
+  };
+
+  it("sends the Cookie header as given, asks for bytes and gives a content type to a bare text body", async () => {
+    const { sent, http } = device(async () =>
+      response(200, { "Content-Type": "application/json" }, { code: 1 }),
+    );
+    await createNativeTransport(http).send({
+      method: "POST",
+      url: "https://server/x",
+      headers: { Cookie: ".ASPXAUTH=abc" },
+      body: "{}",
+      timeoutMs: 1000,
+    });
+    expect(sent[0]).toMatchObject({
+      method: "POST",
+      headers: { Cookie: ".ASPXAUTH=abc", "Content-Type": "text/plain;charset=UTF-8" },
+      data: "{}",
+      responseType: "arraybuffer",
+      connectTimeout: 1000,
+      readTimeout: 1000,
+    });
+  });
+
+  it.each([
+    ["SocketTimeoutException", "timeout"],
+    ["ConnectException", "network"],
+    ["UnknownHostException", "network"],
+  ])("turns a %s of the phone into kind %s", async (code, kind) => {
+    const failure = Object.assign(new Error("failed"), { code });
+    const { http } = device(() => Promise.reject(failure));
+    await expect(
+      createNativeTransport(http).send({ method: "GET", url: "https://server/x" }),
+    ).rejects.toMatchObject({
+      name: "TransportError",
+      kind,
+    });
+  });
+});

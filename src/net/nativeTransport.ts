@@ -1,0 +1,137 @@
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from "@capacitor/core";
+import { base64ToBytes, bytesToBase64 } from "./base64";
+import { charsetOf } from "./charset";
+import { type Transport, TransportError, type TransportRequest, type TransportResponse } from "./transport";
+
+/**
+ * The phone's transport: Capacitor's native HTTP, which sees the answer's "set-cookie" and sends the
+ * "Cookie" header as given. Android's side hands back binary bodies as base64, but it reads JSON answers
+ * (and every error answer) as UTF-8 text itself; `fromNativeResponse` turns all of these back into bytes.
+ */
+export function createNativeTransport(
+  http: Pick<typeof CapacitorHttp, "request"> = CapacitorHttp,
+): Transport {
+  return {
+    async send(request) {
+      const options = await nativeOptions(request);
+      let response: HttpResponse;
+      try {
+        response = await http.request(options);
+      } catch (error) {
+        throw nativeFailure(error, request.url);
+      }
+      const answer = fromNativeResponse(response);
+      request.onProgress?.(answer.body.length, answer.body.length);
+      return answer;
+    },
+  };
+}
+
+async function nativeOptions(request: TransportRequest): Promise<HttpOptions> {
+  const headers = { ...request.headers };
+  const options: HttpOptions = {
+    url: request.url,
+    method: request.method,
+    headers,
+    responseType: "arraybuffer",
+    connectTimeout: request.timeoutMs,
+    readTimeout: request.receiveTimeoutMs ?? request.timeoutMs,
+  };
+  const body = request.body;
+  // Android writes no body at all without a content type, so each kind gets the one `fetch` would send.
+  if (typeof body === "string") {
+    options.data = body;
+    defaultContentType(headers, "text/plain;charset=UTF-8");
+  } else if (body instanceof Uint8Array) {
+    options.data = bytesToBase64(body);
+    options.dataType = "file";
+    defaultContentType(headers, "application/octet-stream");
+  } else if (body !== undefined) {
+    options.data = await formDataEntries(body);
+    options.dataType = "formData";
+    defaultContentType(headers, "multipart/form-data");
+  }
+  return options;
+}
+
+function defaultContentType(headers: Record<string, string>, value: string): void {
+  if (!Object.keys(headers).some((name) => name.toLowerCase() === "content-type"))
+    headers["Content-Type"] = value;
+}
+
+/** The entry list Capacitor's Android side builds a multipart body from. */
+async function formDataEntries(form: FormData): Promise<unknown[]> {
+  const entries: unknown[] = [];
+  for (const [key, value] of form.entries()) {
+    if (typeof value === "string") {
+      entries.push({ key, value, type: "string" });
+    } else {
+      entries.push({
+        key,
+        value: bytesToBase64(new Uint8Array(await value.arrayBuffer())),
+        type: "base64File",
+        contentType: value.type || "application/octet-stream",
+        fileName: value.name,
+      });
+    }
+  }
+  return entries;
+}
+
+function nativeFailure(error: unknown, url: string): TransportError {
+  const message = error instanceof Error ? error.message : String(error);
+  // Capacitor rejects with the Java exception's class name as the error code.
+  const code = (error as { code?: unknown } | null)?.code;
+  const kind = code === "SocketTimeoutException" ? "timeout" : "network";
+  return new TransportError(kind, `${message} (${url})`, { cause: error });
+}
+
+export function fromNativeResponse(response: HttpResponse): TransportResponse {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(response.headers ?? {})) {
+    const key = name.toLowerCase();
+    headers[key] = key in headers ? `${headers[key]}, ${value}` : value;
+  }
+  const contentType = headers["content-type"] ?? "";
+  const json = /[/+]json\b/i.test(contentType);
+  const data: unknown = response.data;
+  if (typeof data === "string" && response.status < 400 && !json) {
+    return {
+      status: response.status,
+      headers,
+      setCookie: splitSetCookie(headers["set-cookie"]),
+      body: base64ToBytes(data),
+    };
+  }
+  // Android already read this body as UTF-8 text (and parsed it when JSON): give it back as UTF-8.
+  let text: string;
+  if (typeof data !== "string") text = JSON.stringify(data ?? null);
+  else if (json && data !== "")
+    text = `"${data}"`; // a JSON text value, its quotes taken off by Android
+  else text = data;
+  headers["content-type"] = withUtf8(contentType);
+  return {
+    status: response.status,
+    headers,
+    setCookie: splitSetCookie(headers["set-cookie"]),
+    body: new TextEncoder().encode(text),
+  };
+}
+
+function withUtf8(contentType: string): string {
+  if (contentType === "") return "text/plain; charset=utf-8";
+  if (charsetOf(contentType) === null) return `${contentType}; charset=utf-8`;
+  return contentType.replace(/charset\s*=\s*("[^"]*"|[^;\s]*)/i, "charset=utf-8");
+}
+
+/**
+ * Android joins repeated headers with ", ". A comma starts a new cookie only where "name=" follows it,
+ * which the comma inside an "Expires=Wed, 21 Oct 2026 ..." date never has.
+ */
+export function splitSetCookie(header: string | undefined): string[] {
+  if (header === undefined || header.trim() === "") return [];
+  return header
+    .split(/,(?=\s*[!#$%&'*+\-.^_`|~0-9A-Za-z]+=)/)
+    .map((cookie) => cookie.trim())
+    .filter((cookie) => cookie !== "");
+}
