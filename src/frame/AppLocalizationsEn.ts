@@ -1,0 +1,7 @@
+import { AppLocalizations } from "./AppLocalizations";
+
+export class AppLocalizationsEn extends AppLocalizations {
+  constructor(localeName = "en") {
+    super(localeName);
+  }
+}

@@ -1,0 +1,7 @@
+import { AppLocalizations } from "./AppLocalizations";
+
+export class AppLocalizationsEs extends AppLocalizations {
+  constructor(localeName = "es") {
+    super(localeName);
+  }
+}

@@ -1,0 +1,7 @@
+import { AppLocalizations } from "./AppLocalizations";
+
+export class AppLocalizationsFr extends AppLocalizations {
+  constructor(localeName = "fr") {
+    super(localeName);
+  }
+}

@@ -1,0 +1,273 @@
+import type { ComponentType } from "react";
+
+export type RouteKind = "page" | "dialog";
+
+/** What a dialog's view receives: its data, and `pop` to close the top route with a result. */
+export interface DialogViewProps<D = unknown> {
+  data: D;
+  route: Route<D>;
+  pop: (result?: unknown) => void;
+  /** The id to give the dialog's title element: it names the dialog for screen readers. */
+  titleId: string;
+}
+
+export interface Route<D = unknown> {
+  /** Unique for the process; tells two routes of the same name apart. */
+  readonly id: number;
+  readonly name: string;
+  readonly args: unknown;
+  readonly kind: RouteKind;
+  /** A dialog's data (texts, colours, ...); undefined for pages. */
+  readonly data: D;
+  /** A dialog's view; undefined for pages, which come from the route table. */
+  readonly view: ComponentType<DialogViewProps<D>> | undefined;
+  /** Whether a tap on the backdrop closes the dialog (false for pages). */
+  readonly barrierDismissible: boolean;
+  /** Whether the back button closes the dialog (false for pages, which have guards instead). */
+  readonly backDismissible: boolean;
+}
+
+export interface DialogOptions<D> {
+  name: string;
+  data: D;
+  view: ComponentType<DialogViewProps<D>>;
+  /** Default true. */
+  barrierDismissible?: boolean;
+  /** Default true: the back button closes a dialog even when a tap outside does not. */
+  backDismissible?: boolean;
+}
+
+/** A page's answer to the back button: true lets the page close. */
+export type WillPopCallback = () => boolean | Promise<boolean>;
+
+export type RoutePredicate = (route: Route) => boolean;
+
+/** What the back button did: closed the top route, was held by a guard or dialog, or should leave the app. */
+export type BackOutcome = "popped" | "kept" | "bubble";
+
+function settleable(): { promise: Promise<unknown>; resolve: (result: unknown) => void } {
+  let resolve: (result: unknown) => void = () => {};
+  const promise = new Promise<unknown>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+interface Entry {
+  route: Route;
+  finish: (result: unknown) => void;
+}
+
+/**
+ * The app's one navigator: a single stack of routes, pages and dialogs alike. Every push returns a promise
+ * of the route's result, settled when the route leaves the stack (undefined when it is removed without a
+ * result). It needs no DOM: flows await dialogs, and tests answer them with `pop(value)`.
+ */
+export class Navigator {
+  #entries: Entry[] = [];
+  #snapshot: readonly Route[] = [];
+  #table: Record<string, ComponentType> | null = null;
+  #guards = new Map<number, Set<WillPopCallback>>();
+  #listeners = new Set<() => void>();
+  #nextId = 1;
+
+  /** Registers the page of every route name (once, at start-up). */
+  setRouteTable(table: Record<string, ComponentType>): void {
+    this.#table = { ...table };
+  }
+
+  /** The page of a route name; an unknown name is a programming error. */
+  page(name: string): ComponentType {
+    const page = this.#table && Object.hasOwn(this.#table, name) ? this.#table[name] : undefined;
+    if (page === undefined) throw new Error(`Unknown route "${name}"`);
+    return page;
+  }
+
+  /** The stack, bottom first. */
+  get routes(): readonly Route[] {
+    return this.#snapshot;
+  }
+
+  get top(): Route | undefined {
+    return this.#snapshot.at(-1);
+  }
+
+  /** The name of the top route (a dialog's name when a dialog is on top). */
+  get currentRouteName(): string | undefined {
+    return this.top?.name;
+  }
+
+  /** Whether `pop()` would close something: a dialog, or a page with another route beneath. */
+  canPop(): boolean {
+    const top = this.top;
+    return top !== undefined && (top.kind === "dialog" || this.#entries.length > 1);
+  }
+
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const entry = this.#pageEntry(name, args);
+    this.#entries.push(entry.entry);
+    this.#changed();
+    return entry.done as Promise<R | undefined>;
+  }
+
+  /** Replaces the top route (page or dialog), which resolves with `result`. */
+  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
+    const entry = this.#pageEntry(name, args);
+    const replaced = this.#entries.pop();
+    this.#entries.push(entry.entry);
+    if (replaced) this.#drop(replaced, result);
+    this.#changed();
+    return entry.done as Promise<R | undefined>;
+  }
+
+  /**
+   * Pushes a page after removing routes from the top down until `predicate` holds for the top one
+   * (`() => false` clears the stack). Removed routes resolve with undefined.
+   */
+  pushNamedAndRemoveUntil<R = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<R | undefined> {
+    const entry = this.#pageEntry(name, args);
+    const removed: Entry[] = [];
+    for (let top = this.#entries.at(-1); top && !predicate(top.route); top = this.#entries.at(-1)) {
+      removed.push(top);
+      this.#entries.pop();
+    }
+    this.#entries.push(entry.entry);
+    for (const old of removed) this.#drop(old, undefined);
+    this.#changed();
+    return entry.done as Promise<R | undefined>;
+  }
+
+  showDialog<R = unknown, D = unknown>(options: DialogOptions<D>): Promise<R | undefined> {
+    const { promise, resolve } = settleable();
+    const route: Route<D> = {
+      id: this.#nextId++,
+      name: options.name,
+      args: undefined,
+      kind: "dialog",
+      data: options.data,
+      view: options.view,
+      barrierDismissible: options.barrierDismissible ?? true,
+      backDismissible: options.backDismissible ?? true,
+    };
+    this.#entries.push({ route: route as Route, finish: resolve });
+    this.#changed();
+    return promise as Promise<R | undefined>;
+  }
+
+  /**
+   * Closes the top route, page or dialog, resolving its promise with `result`. The last page is never
+   * closed (the app would be left without a screen): then nothing happens and false is returned.
+   */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const entry = this.#entries.pop() as Entry;
+    this.#drop(entry, result);
+    this.#changed();
+    return true;
+  }
+
+  /**
+   * The back button. A dialog on top closes unless it refuses the back button. A page asks its guards
+   * first; the bottom page is never closed here: once its guards agree the answer is "bubble" (the app
+   * itself should go back, that is, leave).
+   */
+  async maybePop(): Promise<BackOutcome> {
+    const top = this.top;
+    if (top === undefined) return "bubble";
+    if (top.kind === "dialog") {
+      if (!top.backDismissible) return "kept";
+      this.pop();
+      return "popped";
+    }
+    for (const guard of [...(this.#guards.get(top.id) ?? [])]) {
+      if (!(await guard())) return "kept";
+    }
+    if (this.top !== top) return "kept";
+    if (this.#entries.length === 1) return "bubble";
+    this.pop();
+    return "popped";
+  }
+
+  /** Adds a back-button guard to a page's route; returns its remover. */
+  addWillPop(routeId: number, guard: WillPopCallback): () => void {
+    let guards = this.#guards.get(routeId);
+    if (guards === undefined) {
+      guards = new Set();
+      this.#guards.set(routeId, guards);
+    }
+    guards.add(guard);
+    return () => {
+      this.#guards.get(routeId)?.delete(guard);
+    };
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  /** Resolves with the top route as soon as it satisfies `match` (a route name or a test). */
+  waitForTop(match: string | RoutePredicate): Promise<Route> {
+    const test = typeof match === "string" ? (route: Route) => route.name === match : match;
+    return new Promise((resolve) => {
+      const check = () => {
+        const top = this.top;
+        if (top === undefined || !test(top)) return false;
+        unsubscribe();
+        resolve(top);
+        return true;
+      };
+      const unsubscribe = this.subscribe(check);
+      check();
+    });
+  }
+
+  /** Empties the stack (pending routes resolve with undefined), then shows `initialRoute` if given. */
+  reset(initialRoute?: string, args?: unknown): void {
+    const removed = this.#entries.reverse();
+    this.#entries = [];
+    if (initialRoute !== undefined) this.#entries.push(this.#pageEntry(initialRoute, args).entry);
+    for (const old of removed) this.#drop(old, undefined);
+    this.#changed();
+  }
+
+  #pageEntry(name: string, args: unknown): { entry: Entry; done: Promise<unknown> } {
+    this.page(name);
+    const { promise, resolve } = settleable();
+    const route: Route = {
+      id: this.#nextId++,
+      name,
+      args,
+      kind: "page",
+      data: undefined,
+      view: undefined,
+      barrierDismissible: false,
+      backDismissible: false,
+    };
+    return { entry: { route, finish: resolve }, done: promise };
+  }
+
+  #drop(entry: Entry, result: unknown): void {
+    this.#guards.delete(entry.route.id);
+    entry.finish(result);
+  }
+
+  #changed(): void {
+    this.#snapshot = Object.freeze(this.#entries.map((entry) => entry.route));
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+/** The process-wide navigator, for code that has no screen of its own (push handlers, flows). */
+export const navigatorKey = new Navigator();
+
+/** Registers the app's route table on the process-wide navigator. */
+export function setRouteTable(table: Record<string, ComponentType>): void {
+  navigatorKey.setRouteTable(table);
+}

@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { connectBackButton, connectBrowserHistory } from "./backNavigation";
+import { Navigator } from "./Navigator";
+
+const Blank = () => null;
+let nav: Navigator;
+let disconnect = () => {};
+
+beforeEach(() => {
+  nav = new Navigator();
+  nav.setRouteTable({ registro: Blank, avisoListado: Blank, avisoDetalle: Blank });
+  nav.reset("registro");
+});
+
+afterEach(() => disconnect());
+
+const stack = () => nav.routes.map((route) => route.name);
+
+describe("connectBackButton", () => {
+  it("pops on each press and leaves the app when the bottom page lets the press through", async () => {
+    let press = () => {};
+    let removed = false;
+    let left = 0;
+    disconnect = connectBackButton(
+      (onBack) => {
+        press = onBack;
+        return () => {
+          removed = true;
+        };
+      },
+      () => left++,
+      nav,
+    );
+    nav.pushNamed("avisoListado");
+    press();
+    await vi.waitFor(() => expect(stack()).toEqual(["registro"]));
+    expect(left).toBe(0);
+    press();
+    await vi.waitFor(() => expect(left).toBe(1));
+    expect(stack()).toEqual(["registro"]);
+    disconnect();
+    expect(removed).toBe(true);
+  });
+});
+
+describe("connectBrowserHistory", () => {
+  it("gives each pushed route a history entry and turns the browser's back into maybePop", async () => {
+    disconnect = connectBrowserHistory(nav, window);
+    const start = window.history.length;
+    nav.pushNamed("avisoListado");
+    nav.pushNamed("avisoDetalle");
+    expect(window.history.length).toBe(start + 2);
+    window.history.back();
+    await vi.waitFor(() => expect(stack()).toEqual(["registro", "avisoListado"]));
+  });
+
+  it("puts the entry back when a guard keeps the page, so the next back asks again", async () => {
+    disconnect = connectBrowserHistory(nav, window);
+    nav.pushNamed("avisoListado");
+    const top = nav.top;
+    let asked = 0;
+    if (top) nav.addWillPop(top.id, () => ++asked > 1);
+    window.history.back();
+    await vi.waitFor(() => expect(asked).toBe(1));
+    await vi.waitFor(() => expect(window.history.state).toEqual({ navigatorDepth: 1 }));
+    window.history.back();
+    await vi.waitFor(() => expect(stack()).toEqual(["registro"]));
+    expect(asked).toBe(2);
+  });
+});
