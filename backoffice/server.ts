@@ -1,0 +1,127 @@
+import type { AddressInfo } from "node:net";
+import fastifyCookie from "@fastify/cookie";
+import fastifyCors from "@fastify/cors";
+import fastifyFormbody from "@fastify/formbody";
+import fastifyMultipart from "@fastify/multipart";
+import Fastify, { type FastifyInstance } from "fastify";
+import { deploymentOrigins } from "../scripts/deployment";
+import type { Deployment } from "../src/config/deployment";
+import { notSimulated } from "./answers";
+import { controlRoutes } from "./control";
+import { driverApiRoutes } from "./driverApi";
+import { Faults } from "./Faults";
+import { faultHook } from "./faultHook";
+import { legacyRoutes } from "./legacy";
+import { loginRoutes } from "./login";
+import { menuRoutes } from "./menu";
+import { normaliseUrl, type OriginPlan, planOrigins, relocate } from "./origins";
+import { qrImageRoutes } from "./qrImage";
+import { serveApp } from "./staticApp";
+import { World } from "./world/World";
+
+export interface BackofficeOptions {
+  deployment: Deployment;
+  /** Listen on free ports of each host instead of the deployment's ports. */
+  ephemeral?: boolean;
+  /** The built app, served at the built-in legacy base when the folder exists. */
+  staticDir?: string;
+  /** Fastify's request log on standard output. */
+  log?: boolean;
+}
+
+export interface Backoffice {
+  /** The addresses really listened on: the given ones, or with the ports filled in when ephemeral. */
+  deployment: Deployment;
+  production: World;
+  preproduction: World;
+  faults: Faults;
+  /** Fresh worlds and no faults. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+interface Shared {
+  production: World;
+  preproduction: World;
+  faults: Faults;
+  allowedOrigins: Set<string>;
+  reset(): void;
+}
+
+async function buildOrigin(
+  plan: OriginPlan,
+  shared: Shared,
+  options: BackofficeOptions,
+): Promise<FastifyInstance> {
+  const world = plan.set === "production" ? shared.production : shared.preproduction;
+  const app = Fastify({
+    logger: options.log ?? false,
+    forceCloseConnections: true,
+    // The app builds some addresses with "//" or "/./" in them; the servers route them as if tidy.
+    rewriteUrl: (req) => normaliseUrl(req.url ?? "/"),
+  });
+  // Registered one by one and awaited, so that their hooks run before the role's own.
+  await app.register(fastifyCors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && shared.allowedOrigins.has(origin)),
+    credentials: true,
+    methods: ["GET", "HEAD", "POST", "PUT", "DELETE"],
+    allowedHeaders: ["Content-Type", "Authorization", "Cookie"],
+    exposedHeaders: ["content-disposition"],
+  });
+  await app.register(fastifyCookie);
+  await app.register(fastifyFormbody);
+  if (plan.role === "legacy") await app.register(fastifyMultipart);
+  app.addHook("onRequest", faultHook(shared.faults, plan.role, plan.set));
+
+  if (plan.role === "legacy") legacyRoutes(app, world);
+  else if (plan.role === "login") loginRoutes(app, world);
+  else if (plan.role === "driverApi") driverApiRoutes(app, world);
+  else if (plan.role === "menu") menuRoutes(app, world);
+  else if (plan.role === "qrImage") qrImageRoutes(app);
+  // extraction, update and the forms pages: every route still answers "Not simulated yet".
+
+  const appFallback = plan.app ? await serveApp(app, options.staticDir) : null;
+  if (plan.app) controlRoutes(app, shared);
+  app.setNotFoundHandler((request, reply) => appFallback?.(request, reply) ?? notSimulated(request, reply));
+  return app;
+}
+
+/** Starts every server role of the deployment; roles of one server set share one world. */
+export async function startBackoffice(options: BackofficeOptions): Promise<Backoffice> {
+  const plans = planOrigins(options.deployment);
+  const production = new World("production");
+  const preproduction = new World("preproduction");
+  const faults = new Faults();
+  const reset = () => {
+    production.reset();
+    preproduction.reset();
+    faults.clear();
+  };
+  const shared: Shared = { production, preproduction, faults, allowedOrigins: new Set(), reset };
+
+  const apps: FastifyInstance[] = [];
+  const close = async () => {
+    await Promise.all(apps.map((app) => app.close()));
+  };
+  const moved = new Map<string, string>();
+  try {
+    for (const plan of plans) {
+      const app = await buildOrigin(plan, shared, options);
+      apps.push(app);
+      const url = new URL(plan.origin);
+      const host = url.hostname.replace(/^\[(.*)\]$/, "$1");
+      await app.listen({ host, port: options.ephemeral ? 0 : Number(url.port || 80) });
+      const { port } = app.server.address() as AddressInfo;
+      moved.set(plan.origin, `${url.protocol}//${url.hostname}:${port}`);
+    }
+  } catch (error) {
+    await close();
+    throw error;
+  }
+
+  const deployment = options.ephemeral
+    ? relocate(options.deployment, moved)
+    : structuredClone(options.deployment);
+  for (const origin of deploymentOrigins(deployment)) shared.allowedOrigins.add(origin);
+  return { deployment, production, preproduction, faults, reset, close };
+}

@@ -1,0 +1,134 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Backoffice } from "./server";
+import { demoDeployment, startDemo } from "./testing";
+
+let sim: Backoffice;
+let dir: string;
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "app-"));
+  writeFileSync(join(dir, "index.html"), "<!doctype html><title>app shell</title>");
+  writeFileSync(join(dir, "main.js"), "console.log('app')");
+  sim = await startDemo(dir);
+});
+afterAll(async () => {
+  await sim.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe("ephemeral addresses", () => {
+  it("keeps the shapes of the deployment on the new ports", () => {
+    const d = sim.deployment;
+    const builtIn = new URL(d.legacy.builtIn);
+    expect(d.legacy.builtIn).toBe(`http://localhost:${builtIn.port}/`);
+    expect(d.legacy.servers[0]).toBe(`http://localhost:${builtIn.port}/./`);
+    expect(d.formsHost).toBe(`http://localhost:${builtIn.port}`);
+    expect(d.legacy.servers[1]).toMatch(/^http:\/\/localhost:\d+\/$/);
+    expect(d.login[0]).toMatch(/^http:\/\/localhost:\d+$/);
+    const ports = [
+      d.legacy.servers[1],
+      ...d.login,
+      ...d.driverApi,
+      ...d.menu,
+      d.extraction,
+      d.qrImage,
+      d.update,
+    ].map((base) => new URL(base).port);
+    expect(new Set([...ports, builtIn.port]).size).toBe(ports.length + 1);
+    expect(ports).not.toContain(new URL(demoDeployment.login[0]).port);
+  });
+});
+
+describe("QR-image service", () => {
+  async function png(query: string): Promise<Response> {
+    return fetch(`${sim.deployment.qrImage}/?${query}`);
+  }
+  const width = (bytes: Uint8Array) => new DataView(bytes.buffer).getUint32(16);
+
+  it("renders the text as a PNG whose size follows s", async () => {
+    const big = await png(`s=18&d=${encodeURIComponent("1041|ENTRADA|2026-12-19 08:00")}`);
+    expect(big.headers.get("content-type")).toBe("image/png");
+    const bytes = new Uint8Array(await big.arrayBuffer());
+    expect([...bytes.slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const small = new Uint8Array(
+      await (await png("s=2&d=1041%7CENTRADA%7C2026-12-19%2008%3A00")).arrayBuffer(),
+    );
+    expect(width(bytes)).toBe(width(small) * 9);
+  });
+
+  it("refuses a request without text", async () => {
+    expect((await png("s=18&d=")).status).toBe(400);
+  });
+});
+
+describe("the built app at the built-in legacy base", () => {
+  const base = () => sim.deployment.legacy.builtIn;
+
+  it.each(["", "registro", "nominas/listado"])("answers /%s with the app shell", async (path) => {
+    const answer = await fetch(`${base()}${path}`);
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toContain("app shell");
+  });
+
+  it("serves the app's files as they are", async () => {
+    expect(await (await fetch(`${base()}main.js`)).text()).toBe("console.log('app')");
+  });
+
+  it.each([
+    ["api/WSVialo/Aviso/GetAvisos", 401],
+    ["api/WSVialo/Login/RecordarContraseniaAPK?userNameOrEmail=lucia", 501],
+    ["Extranet/Formularios/avs_es.html", 501],
+    ["__sim/nothing", 501],
+  ])("never falls back for the server path /%s", async (path, code) => {
+    const answer = await fetch(`${base()}${path}`);
+    expect(answer.status).toBe(code);
+    expect(await answer.text()).not.toContain("app shell");
+  });
+
+  it("marks unbuilt routes plainly, and the console as coming soon", async () => {
+    const extraction = await fetch(`${sim.deployment.extraction}/videvidorerazev/public/GetJornadas`, {
+      method: "POST",
+    });
+    expect(extraction.status).toBe(501);
+    expect(await extraction.json()).toEqual({
+      Message: "Not simulated yet: POST /videvidorerazev/public/GetJornadas",
+    });
+    expect(await (await fetch(`${base()}console`)).text()).toContain("Operator console — coming soon");
+  });
+});
+
+describe("CORS for the browser build", () => {
+  const appOrigin = () => new URL(sim.deployment.legacy.builtIn).origin;
+
+  it.each([
+    ["login", () => `${sim.deployment.login[0]}/api/Authenticate/login`],
+    ["driver API", () => `${sim.deployment.driverApi[1]}/api/VialoDrivers/GetDataDriverStatus`],
+    ["pre-production legacy", () => `${sim.deployment.legacy.servers[1]}api/WSVialo/Login/LoginAPK`],
+  ])("lets the app's origin call the %s with credentials", async (_role, url) => {
+    const answer = await fetch(url(), {
+      method: "OPTIONS",
+      headers: {
+        Origin: appOrigin(),
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers": "content-type,authorization",
+      },
+    });
+    expect(answer.status).toBeLessThan(300);
+    expect(answer.headers.get("access-control-allow-origin")).toBe(appOrigin());
+    expect(answer.headers.get("access-control-allow-credentials")).toBe("true");
+    expect(answer.headers.get("access-control-allow-headers")).toMatch(/Content-Type.*Authorization/);
+  });
+
+  it("exposes content-disposition on answers, and ignores foreign origins", async () => {
+    const menu = await fetch(`${sim.deployment.menu[0]}/MENU-PLANTILLA`, {
+      headers: { Origin: appOrigin() },
+    });
+    expect(menu.headers.get("access-control-expose-headers")).toBe("content-disposition");
+    const foreign = await fetch(`${sim.deployment.menu[0]}/MENU-PLANTILLA`, {
+      headers: { Origin: "http://evil.example" },
+    });
+    expect(foreign.headers.get("access-control-allow-origin")).toBeNull();
+  });
+});

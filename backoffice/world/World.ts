@@ -1,0 +1,136 @@
+import { randomBytes } from "node:crypto";
+import { type DriverSeed, driverSeeds } from "./drivers";
+import { demoMenus } from "./menus";
+import type { DriverDataJson, MenuJson, WorldSet } from "./types";
+
+/** How long a bearer token of the login server is announced to last. */
+const TOKEN_LIFETIME_MS = 3 * 60 * 60 * 1000;
+
+/** A driver of one server set, with what the servers remember about them. */
+export interface WorldDriver {
+  userName: string;
+  password: string;
+  kind: string;
+  data: DriverDataJson;
+  /** Last body of the terminal report (legacy "Telefonia/TelefoniaGestion"). */
+  lastTerminalReport: unknown;
+  /** Last body of the driver-data request ("GetDataDriverStatus"). */
+  lastDriverDataBody: unknown;
+  /** Accepted sign-ins on the login server and on the legacy server. */
+  signIns: { token: number; legacy: number };
+  /** "DeviceId" of the last accepted legacy sign-in. */
+  lastDeviceId: string | null;
+}
+
+/** What tests and the console read of a world (`GET /__sim/state`). */
+export interface WorldState {
+  set: WorldSet;
+  /** Every sign-in request, accepted or refused. */
+  loginAttempts: { token: number; legacy: number };
+  drivers: Record<
+    string,
+    Pick<WorldDriver, "lastTerminalReport" | "lastDriverDataBody" | "signIns" | "lastDeviceId"> & {
+      conductorId: number;
+    }
+  >;
+}
+
+function token(): string {
+  return randomBytes(24).toString("base64url");
+}
+
+/**
+ * The back office of one server set (production or pre-production): its drivers, menus, legacy sessions
+ * and bearer tokens. Every role of the set reads and writes the same world; `reset` starts it afresh.
+ */
+export class World {
+  private driversByName = new Map<string, WorldDriver>();
+  private menus = new Map<string, MenuJson>();
+  /** ".ASPXAUTH" value → user name. */
+  private sessions = new Map<string, string>();
+  /** Bearer token → user name. */
+  private tokens = new Map<string, string>();
+  loginAttempts = { token: 0, legacy: 0 };
+
+  constructor(readonly set: WorldSet) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.driversByName = new Map(driverSeeds(this.set).map((seed) => [seed.userName, fresh(seed)]));
+    this.menus = new Map(Object.entries(demoMenus()));
+    this.sessions.clear();
+    this.tokens.clear();
+    this.loginAttempts = { token: 0, legacy: 0 };
+  }
+
+  drivers(): WorldDriver[] {
+    return [...this.driversByName.values()];
+  }
+
+  driver(userName: string): WorldDriver | undefined {
+    return this.driversByName.get(userName);
+  }
+
+  /** The driver whose user name and password these are (both compared exactly). */
+  authenticate(userName: unknown, password: unknown): WorldDriver | undefined {
+    if (typeof userName !== "string" || typeof password !== "string") return undefined;
+    const driver = this.driversByName.get(userName);
+    return driver && driver.password === password ? driver : undefined;
+  }
+
+  /** Opens a legacy session and gives the ".ASPXAUTH" value that names it. */
+  openSession(driver: WorldDriver): string {
+    const value = randomBytes(48).toString("hex").toUpperCase();
+    this.sessions.set(value, driver.userName);
+    return value;
+  }
+
+  sessionDriver(cookieValue: string | undefined): WorldDriver | undefined {
+    const userName = cookieValue === undefined ? undefined : this.sessions.get(cookieValue);
+    return userName === undefined ? undefined : this.driversByName.get(userName);
+  }
+
+  issueToken(driver: WorldDriver): { token: string; expiration: string } {
+    const value = token();
+    this.tokens.set(value, driver.userName);
+    return { token: value, expiration: new Date(Date.now() + TOKEN_LIFETIME_MS).toISOString() };
+  }
+
+  tokenDriver(bearer: string | undefined): WorldDriver | undefined {
+    const userName = bearer === undefined ? undefined : this.tokens.get(bearer);
+    return userName === undefined ? undefined : this.driversByName.get(userName);
+  }
+
+  menu(id: string): MenuJson | undefined {
+    return this.menus.get(id);
+  }
+
+  setMenu(id: string, menu: MenuJson): void {
+    this.menus.set(id, menu);
+  }
+
+  state(): WorldState {
+    const drivers: WorldState["drivers"] = {};
+    for (const d of this.driversByName.values()) {
+      drivers[d.userName] = {
+        conductorId: d.data.infoConductor.conductorId,
+        lastTerminalReport: d.lastTerminalReport,
+        lastDriverDataBody: d.lastDriverDataBody,
+        signIns: { ...d.signIns },
+        lastDeviceId: d.lastDeviceId,
+      };
+    }
+    return { set: this.set, loginAttempts: { ...this.loginAttempts }, drivers };
+  }
+}
+
+function fresh(seed: DriverSeed): WorldDriver {
+  return {
+    ...seed,
+    lastTerminalReport: null,
+    lastDriverDataBody: null,
+    signIns: { token: 0, legacy: 0 },
+    lastDeviceId: null,
+  };
+}
