@@ -31,7 +31,12 @@ export default defineConfig({
     locale: "es-ES",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+      args: [
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+      ],
     },
     trace: "retain-on-failure",
   },

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { contentSecurityPolicy, type Deployment } from "./scripts/deployment";
+import { contentSecurityPolicy, type Deployment } from "./scripts/deployment.ts";
 
 const deploymentFile = resolve(process.env.DEPLOYMENT ?? "deployment/demo.json");
 const deployment: Deployment = JSON.parse(readFileSync(deploymentFile, "utf8"));

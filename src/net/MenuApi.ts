@@ -1,6 +1,5 @@
-import { LocalStorage } from "../config/LocalStorage";
 import { session } from "../config/session";
-import { SettingsKeys } from "../config/settingsKeys";
+import { leeServidorMenu } from "../config/startup";
 import { ApiClient } from "./ApiClient";
 import type { Status } from "./Status";
 import { getStatus } from "./tokenRequests";
@@ -16,9 +15,7 @@ function api(): ApiClient {
 export const MenuApi = {
   /** Start-up: takes the menu base from the settings (storing the built-in one when absent). */
   configure(): void {
-    const stored = LocalStorage.prefs.getString(SettingsKeys.servidorMenu);
-    if (stored === null) LocalStorage.prefs.setString(SettingsKeys.servidorMenu, session.urlServidorMenu);
-    else session.urlServidorMenu = stored;
+    leeServidorMenu();
     api().baseUrl = session.urlServidorMenu;
     api().headers = { "Content-Type": "application/json" };
   },

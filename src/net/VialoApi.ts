@@ -1,6 +1,5 @@
-import { LocalStorage } from "../config/LocalStorage";
 import { session } from "../config/session";
-import { SettingsKeys } from "../config/settingsKeys";
+import { leeServidorNuevo } from "../config/startup";
 import { type ApiBody, ApiClient } from "./ApiClient";
 import type { Status } from "./Status";
 import { getStatus, postStatus } from "./tokenRequests";
@@ -20,9 +19,7 @@ function api(): ApiClient {
 export const VialoApi = {
   /** Start-up: takes the driver API base from the settings (storing the built-in one when absent). */
   configure(): void {
-    const stored = LocalStorage.prefs.getString(SettingsKeys.servidorNuevo);
-    if (stored === null) LocalStorage.prefs.setString(SettingsKeys.servidorNuevo, session.urlServidorNuevo);
-    else session.urlServidorNuevo = stored;
+    leeServidorNuevo();
     api().baseUrl = `${session.urlServidorLogin}/api`;
     api().headers = { "Content-Type": "application/json" };
   },
