@@ -1,5 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { PASSWORD_KEY } from "../config/settingsKeys";
+import type { AppFiles } from "./AppFiles";
+import { MemoryAppFiles } from "./memory/MemoryAppFiles";
 import { MemorySecureStorage } from "./memory/MemorySecureStorage";
 import { MemorySettingsStore } from "./memory/MemorySettingsStore";
 import { NativeSecureStorage } from "./native/NativeSecureStorage";
@@ -13,6 +15,7 @@ import { WebSettingsStore } from "./web/WebSettingsStore";
 export interface Platform {
   settings: SettingsStore;
   secureStorage: SecureStorage;
+  appFiles: AppFiles;
 }
 
 /** The phone: Capacitor plugins. */
@@ -20,6 +23,7 @@ export function nativePlatform(): Platform {
   return {
     settings: new NativeSettingsStore(),
     secureStorage: new NativeSecureStorage(),
+    appFiles: new MemoryAppFiles(), // the phone's external folder adapter is not wired yet
   } satisfies Platform;
 }
 
@@ -28,6 +32,7 @@ export function webPlatform(): Platform {
   return {
     settings: new WebSettingsStore(),
     secureStorage: new WebSecureStorage(),
+    appFiles: new MemoryAppFiles(), // the browser's folder adapter is not wired yet
   } satisfies Platform;
 }
 
@@ -36,6 +41,7 @@ export function memoryPlatform(): Platform {
   return {
     settings: new MemorySettingsStore(),
     secureStorage: new MemorySecureStorage(),
+    appFiles: new MemoryAppFiles(),
   } satisfies Platform;
 }
 
