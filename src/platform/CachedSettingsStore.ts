@@ -6,7 +6,8 @@ import type { SettingsStore } from "./SettingsStore";
  * one after another, in the order they were made; `flush()` waits for them and reports the first failure.
  */
 export abstract class CachedSettingsStore implements SettingsStore {
-  private readonly values = new Map<string, string | boolean>();
+  /** The in-memory copy every read answers from. */
+  readonly values = new Map<string, string | boolean>();
   private pending: Promise<void> = Promise.resolve();
   private failures: unknown[] = [];
 
