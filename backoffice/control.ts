@@ -1,14 +1,52 @@
 import type { FastifyInstance } from "fastify";
 import { consolePage } from "./console/consolePage";
 import { type FaultSpec, type Faults, faultRoles } from "./Faults";
+import type { LegacyRecord } from "./legacy";
+import type { PushService, PushTarget } from "./PushService";
+import { VERSION_PATTERN } from "./update";
+import type { WorldSet } from "./world/types";
 import type { World } from "./world/World";
 
-export interface ControlTarget {
+export interface ControlTarget extends LegacyRecord {
   production: World;
   preproduction: World;
   faults: Faults;
+  push: PushService;
+  /** The versions the update server offers. */
+  releases: Set<string>;
   reset(): void;
 }
+
+interface PushBody {
+  userName?: string;
+  userId?: string;
+  title: string;
+  body: string;
+  additionalData?: Record<string, unknown>;
+}
+
+const pushSchema = {
+  type: "object",
+  required: ["title", "body"],
+  additionalProperties: false,
+  properties: {
+    userName: { type: "string" },
+    userId: { type: "string" },
+    title: { type: "string" },
+    body: { type: "string" },
+    additionalData: { type: "object" },
+  },
+} as const;
+
+const versionSchema = {
+  type: "object",
+  required: ["version"],
+  additionalProperties: false,
+  properties: {
+    version: { type: "string", pattern: VERSION_PATTERN },
+    set: { type: "string", enum: ["production", "preproduction"] },
+  },
+} as const;
 
 const faultSchema = {
   type: "object",
@@ -40,7 +78,34 @@ export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
     production: sim.production.state(),
     preproduction: sim.preproduction.state(),
     faults: sim.faults.list(),
+    passwordReminders: [...sim.passwordReminders],
+    push: sim.push.state(),
   }));
+
+  // Sends a notification to the devices signed in under a user name, or to one device.
+  app.post<{ Body: PushBody }>("/__sim/push", { schema: { body: pushSchema } }, async (request, reply) => {
+    const { userName, userId, ...message } = request.body;
+    if ((userName === undefined) === (userId === undefined)) {
+      return reply.code(400).send({ Message: "Give either userName or userId" });
+    }
+    const target: PushTarget = userId !== undefined ? { userId } : { userName: userName ?? "" };
+    const delivered = sim.push.send(target, message);
+    if (delivered === null) return reply.code(404).send({ Message: "No such device" });
+    return { delivered };
+  });
+
+  // Requires an app version of every driver of one set (both when no set is given) and publishes it.
+  app.post<{ Body: { version: string; set?: WorldSet } }>(
+    "/__sim/version",
+    { schema: { body: versionSchema } },
+    async (request, reply) => {
+      const { version, set } = request.body;
+      if (set !== "preproduction") sim.production.requireAppVersion(version);
+      if (set !== "production") sim.preproduction.requireAppVersion(version);
+      if (version !== "") sim.releases.add(version);
+      return reply.code(204).send();
+    },
+  );
 
   app.get("/__sim/faults", async () => sim.faults.list());
 

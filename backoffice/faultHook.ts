@@ -4,9 +4,9 @@ import { pathOf } from "./answers";
 import { type FaultRole, type Faults, faultAnswer } from "./Faults";
 import type { WorldSet } from "./world/types";
 
-/** Paths of the simulator's own control API: never subject to faults. */
+/** Paths of the simulator's own control API and of its push service (no server role): never subject to faults. */
 function isControl(path: string): boolean {
-  return path.startsWith("/__sim/") || path === "/console";
+  return path.startsWith("/__sim/") || path.startsWith("/__push/") || path === "/console";
 }
 
 /** Waits, unless the client goes away first (then nothing is left to answer: false). */

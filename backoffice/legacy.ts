@@ -4,10 +4,11 @@ import { pathOf, status } from "./answers";
 import type { World } from "./world/World";
 
 export const LOGIN_PATH = "/api/WSVialo/Login/LoginAPK";
+export const REMINDER_PATH = "/api/WSVialo/Login/RecordarContraseniaAPK";
 export const SESSION_COOKIE = ".ASPXAUTH";
 
 /** Legacy calls made before there is a session: the sign-in and the password reminder of the login screen. */
-const anonymous = new Set([LOGIN_PATH, "/api/WSVialo/Login/RecordarContraseniaAPK"]);
+const anonymous = new Set([LOGIN_PATH, REMINDER_PATH]);
 
 function needsSession(path: string): boolean {
   return (path.startsWith("/api/WSVialo/") || path.startsWith("/WSV2/")) && !anonymous.has(path);
@@ -19,11 +20,17 @@ function field(body: unknown, name: string): unknown {
   return body && typeof body === "object" ? (body as Record<string, unknown>)[name] : undefined;
 }
 
+/** What the legacy servers leave for tests and the console to read. */
+export interface LegacyRecord {
+  /** Every "userNameOrEmail" the password reminder received, decoded, oldest first. */
+  passwordReminders: string[];
+}
+
 /**
  * The legacy server of one set: a cookie-session web service. The sign-in opens a session named by the
  * ".ASPXAUTH" cookie; every other web-service call must carry it.
  */
-export function legacyRoutes(app: FastifyInstance, world: World): void {
+export function legacyRoutes(app: FastifyInstance, world: World, record: LegacyRecord): void {
   app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
     if (!needsSession(pathOf(request))) return;
     if (world.sessionDriver(request.cookies[SESSION_COOKIE])) return;
@@ -43,6 +50,23 @@ export function legacyRoutes(app: FastifyInstance, world: World): void {
     reply.setCookie(SESSION_COOKIE, world.openSession(driver), cookieOptions);
     reply.setCookie("__RequestVerificationToken", randomBytes(16).toString("base64url"), cookieOptions);
     return status(1, "Login correcto", String(driver.data.infoConductor.conductorId));
+  });
+
+  app.get<{ Querystring: { userNameOrEmail?: string | string[] } }>(REMINDER_PATH, async (request) => {
+    const asked = request.query.userNameOrEmail;
+    const value = (Array.isArray(asked) ? asked[0] : asked) ?? "";
+    record.passwordReminders.push(value);
+    // The field capitalises its first letter on a phone: names and addresses are matched in any case.
+    const wanted = value.toLowerCase();
+    const known = world
+      .drivers()
+      .some(
+        (d) =>
+          d.userName.toLowerCase() === wanted || d.data.infoConductor.emailPersonal?.toLowerCase() === wanted,
+      );
+    return known
+      ? status(1, "Le hemos enviado un email con instrucciones para recuperar su contraseña")
+      : status(0, "No existe ningún conductor con ese usuario o email");
   });
 
   app.post("/api/WSVialo/Telefonia/TelefoniaGestion", async (request) => {

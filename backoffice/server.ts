@@ -15,8 +15,11 @@ import { legacyRoutes } from "./legacy";
 import { loginRoutes } from "./login";
 import { menuRoutes } from "./menu";
 import { normaliseUrl, type OriginPlan, planOrigins, relocate } from "./origins";
+import { PushService } from "./PushService";
+import { pushRoutes } from "./push";
 import { qrImageRoutes } from "./qrImage";
 import { serveApp } from "./staticApp";
+import { FIRST_RELEASE, updateRoutes } from "./update";
 import { World } from "./world/World";
 
 export interface BackofficeOptions {
@@ -35,8 +38,15 @@ export interface Backoffice {
   production: World;
   preproduction: World;
   faults: Faults;
-  /** Fresh worlds and no faults. */
+  /** The push service of every server set, on the built-in legacy origin. */
+  push: PushService;
+  /** Every password-reminder value received, oldest first. */
+  passwordReminders: string[];
+  /** The app versions the update server offers. */
+  releases: Set<string>;
+  /** Fresh worlds, no faults, no records, only the first release; push devices stay registered. */
   reset(): void;
+  /** Ends open push streams, then stops every listener. */
   close(): Promise<void>;
 }
 
@@ -44,6 +54,9 @@ interface Shared {
   production: World;
   preproduction: World;
   faults: Faults;
+  push: PushService;
+  passwordReminders: string[];
+  releases: Set<string>;
   allowedOrigins: Set<string>;
   reset(): void;
 }
@@ -73,15 +86,19 @@ async function buildOrigin(
   if (plan.role === "legacy") await app.register(fastifyMultipart);
   app.addHook("onRequest", faultHook(shared.faults, plan.role, plan.set));
 
-  if (plan.role === "legacy") legacyRoutes(app, world);
+  if (plan.role === "legacy") legacyRoutes(app, world, shared);
   else if (plan.role === "login") loginRoutes(app, world);
   else if (plan.role === "driverApi") driverApiRoutes(app, world);
   else if (plan.role === "menu") menuRoutes(app, world);
   else if (plan.role === "qrImage") qrImageRoutes(app);
-  // extraction, update and the forms pages: every route still answers "Not simulated yet".
+  else if (plan.role === "update") updateRoutes(app, shared.releases);
+  // extraction and the forms pages: every route still answers "Not simulated yet".
 
   const appFallback = plan.app ? await serveApp(app, options.staticDir) : null;
-  if (plan.app) controlRoutes(app, shared);
+  if (plan.app) {
+    controlRoutes(app, shared);
+    pushRoutes(app, shared.push);
+  }
   app.setNotFoundHandler((request, reply) => appFallback?.(request, reply) ?? notSimulated(request, reply));
   return app;
 }
@@ -92,15 +109,32 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
   const production = new World("production");
   const preproduction = new World("preproduction");
   const faults = new Faults();
+  const push = new PushService();
+  const passwordReminders: string[] = [];
+  const releases = new Set([FIRST_RELEASE]);
   const reset = () => {
     production.reset();
     preproduction.reset();
     faults.clear();
+    push.reset();
+    passwordReminders.length = 0;
+    releases.clear();
+    releases.add(FIRST_RELEASE);
   };
-  const shared: Shared = { production, preproduction, faults, allowedOrigins: new Set(), reset };
+  const shared: Shared = {
+    production,
+    preproduction,
+    faults,
+    push,
+    passwordReminders,
+    releases,
+    allowedOrigins: new Set(),
+    reset,
+  };
 
   const apps: FastifyInstance[] = [];
   const close = async () => {
+    await push.close();
     await Promise.all(apps.map((app) => app.close()));
   };
   const moved = new Map<string, string>();
@@ -123,5 +157,5 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
     ? relocate(options.deployment, moved)
     : structuredClone(options.deployment);
   for (const origin of deploymentOrigins(deployment)) shared.allowedOrigins.add(origin);
-  return { deployment, production, preproduction, faults, reset, close };
+  return { deployment, production, preproduction, faults, push, passwordReminders, releases, reset, close };
 }

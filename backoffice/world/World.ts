@@ -102,6 +102,11 @@ export class World {
     return userName === undefined ? undefined : this.driversByName.get(userName);
   }
 
+  /** The app version every driver's data requires ("" requires none). */
+  requireAppVersion(version: string): void {
+    for (const driver of this.driversByName.values()) driver.data.appVersion = version;
+  }
+
   menu(id: string): MenuJson | undefined {
     return this.menus.get(id);
   }
