@@ -1,0 +1,62 @@
+import { type ReactNode, useCallback, useSyncExternalStore } from "react";
+import { tr } from "../frame/languages";
+import { navigatorKey } from "../frame/Navigator";
+import { useRoute } from "../frame/NavigatorView";
+import "./style.css";
+import "./AppBarVialo.css";
+
+export interface AppBarVialoProps {
+  titulo: string;
+  /** A tab bar shown beneath the title. */
+  tabs?: ReactNode;
+  /** The activity-control status button, first of the actions at the right. */
+  controlActividad?: ReactNode;
+  /** The pending-notices envelope, last of the actions. */
+  avisosPendientes?: ReactNode;
+}
+
+function subscribe(onChange: () => void): () => void {
+  return navigatorKey.subscribe(onChange);
+}
+
+const routes = () => navigatorKey.routes;
+
+/** Whether the screen the bar is drawn on has a route beneath it to go back to. */
+function useCanGoBack(): boolean {
+  const own = useRoute();
+  const stack = useSyncExternalStore(subscribe, routes, routes);
+  const index = own === undefined ? stack.length - 1 : stack.findIndex((route) => route.id === own.id);
+  return index > 0;
+}
+
+/** The bar at the top of every feature screen: back arrow, title and the two status actions. */
+export function AppBarVialo({ titulo, tabs, controlActividad, avisosPendientes }: AppBarVialoProps) {
+  const canGoBack = useCanGoBack();
+  const back = useCallback(() => {
+    void navigatorKey.maybePop();
+  }, []);
+  return (
+    <header className="appBarVialo">
+      <div className="appBarVialo-bar">
+        {canGoBack && (
+          <button
+            type="button"
+            className="appBarVialo-back"
+            onClick={back}
+            aria-label={tr("Atrás", "Retour", "Back")}
+          >
+            <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+            </svg>
+          </button>
+        )}
+        <h1 className="appBarVialo-title">{titulo}</h1>
+        <div className="appBarVialo-actions">
+          {controlActividad}
+          {avisosPendientes !== undefined && <div className="appBarVialo-avisos">{avisosPendientes}</div>}
+        </div>
+      </div>
+      {tabs}
+    </header>
+  );
+}

@@ -1,0 +1,33 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { installClock, realClock } from "../frame/clock";
+import { FakeClock } from "../frame/FakeClock";
+import { NotificationsService, SnackbarHost } from "./NotificationsService";
+
+let clock: FakeClock;
+
+beforeEach(() => {
+  clock = new FakeClock();
+  installClock(clock);
+  render(<SnackbarHost />);
+});
+
+afterEach(() => {
+  cleanup();
+  installClock(realClock);
+});
+
+it("draws the snack bar shown now, red for errors, and nothing after 5 seconds", async () => {
+  const status = screen.getByRole("status");
+  act(() => NotificationsService.showSnackbar("Solicitud enviada"));
+  expect(status.textContent).toBe("Solicitud enviada");
+  expect(status.querySelector(".snackbar--error")).toBeNull();
+
+  act(() => NotificationsService.showSnackbarError("Error al obtener el recurso"));
+  expect(status.textContent).toBe("Error al obtener el recurso");
+  expect(status.querySelector(".snackbar--error")).not.toBeNull();
+
+  await act(() => clock.advance(5000));
+  expect(status.textContent).toBe("");
+});

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { navigatorKey } from "../frame/Navigator";
+import { setConnectionErrorDialog, showConnectionErrorDialog } from "../net/connectionErrorDialog";
+import {
+  hideLoading,
+  installKit,
+  showConfirm,
+  showConnectionError,
+  showError,
+  showLoading,
+  showMessage,
+  showMessageOkFinish,
+  showRoundedDialog,
+} from "./dialogs";
+
+const Blank = () => null;
+const stack = () => navigatorKey.routes.map((route) => route.name);
+
+beforeEach(() => {
+  navigatorKey.setRouteTable({ registro: Blank, avisoListado: Blank, login: Blank });
+  navigatorKey.reset("registro");
+  navigatorKey.pushNamed("avisoListado");
+});
+
+/** A tap on the backdrop: what the navigator's view does for a dialog that allows it. */
+function tapOutside(): void {
+  if (navigatorKey.top?.barrierDismissible) navigatorKey.pop();
+}
+
+describe("answered dialogs", () => {
+  const cases = [
+    ["showMessage", () => showMessage("Guardado"), { text: "Guardado" }],
+    ["showConfirm", () => showConfirm("Confirmar", "¿Seguro?"), { title: "Confirmar", text: "¿Seguro?" }],
+    ["showError", () => showError("Error : sin datos"), { text: "Error : sin datos" }],
+  ] as const;
+
+  it.each(cases)("%s carries its data and resolves true for its first button", async (name, open, data) => {
+    const answer = open();
+    expect(navigatorKey.top).toMatchObject({ kind: "dialog", name, data });
+    navigatorKey.pop(true);
+    await expect(answer).resolves.toBe(true);
+    expect(stack()).toEqual(["registro", "avisoListado"]);
+  });
+
+  it.each(cases)("%s resolves false for a tap outside and for the back button", async (_name, open) => {
+    const tapped = open();
+    tapOutside();
+    await expect(tapped).resolves.toBe(false);
+
+    const backed = open();
+    await navigatorKey.maybePop();
+    await expect(backed).resolves.toBe(false);
+    expect(stack()).toEqual(["registro", "avisoListado"]);
+  });
+
+  it("showConfirm resolves false for Cancelar", async () => {
+    const answer = showConfirm("Borrar", "¿Borrar la solicitud?");
+    navigatorKey.pop(false);
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it("showRoundedDialog resolves with the pressed button's value, undefined outside", async () => {
+    const open = () =>
+      showRoundedDialog({
+        name: "versionDialog",
+        text: "Hay una nueva versión",
+        buttons: [
+          { label: "Ahora", value: "now" },
+          { label: "Luego", value: "later" },
+        ],
+      });
+    const pressed = open();
+    expect(navigatorKey.top?.data).toMatchObject({ text: "Hay una nueva versión" });
+    navigatorKey.pop("later");
+    await expect(pressed).resolves.toBe("later");
+    const dismissed = open();
+    tapOutside();
+    await expect(dismissed).resolves.toBeUndefined();
+  });
+});
+
+describe("loading overlay", () => {
+  it("refuses the back button and a tap outside, and hideLoading closes it", async () => {
+    showLoading("Procesando...");
+    expect(navigatorKey.top).toMatchObject({ name: "showLoading", data: { text: "Procesando..." } });
+    tapOutside();
+    await expect(navigatorKey.maybePop()).resolves.toBe("kept");
+    expect(navigatorKey.currentRouteName).toBe("showLoading");
+
+    hideLoading();
+    expect(stack()).toEqual(["registro", "avisoListado"]);
+  });
+
+  it("hideLoading closes whatever is on top", () => {
+    showLoading("Procesando...");
+    void showMessage("Hecho");
+    hideLoading();
+    expect(stack()).toEqual(["registro", "avisoListado", "showLoading"]);
+  });
+});
+
+describe("showMessageOkFinish", () => {
+  it("Ok closes the message and then the screen beneath it", async () => {
+    const done = showMessageOkFinish();
+    expect(navigatorKey.top).toMatchObject({
+      name: "showMessageOkFinish",
+      data: { text: "Acción realizada" },
+    });
+    navigatorKey.pop(true);
+    await done;
+    expect(stack()).toEqual(["registro"]);
+  });
+
+  it("a tap outside closes only the message", async () => {
+    const done = showMessageOkFinish();
+    tapOutside();
+    await done;
+    expect(stack()).toEqual(["registro", "avisoListado"]);
+  });
+
+  it("closes the screen beneath it even when that screen is a dialog", async () => {
+    const qr = showRoundedDialog({ name: "qrDialog", text: "QR", buttons: [] });
+    const done = showMessageOkFinish();
+    navigatorKey.pop(true);
+    await done;
+    await expect(qr).resolves.toBeUndefined();
+    expect(stack()).toEqual(["registro", "avisoListado"]);
+  });
+
+  it("leaves a route opened meanwhile alone", async () => {
+    const done = showMessageOkFinish();
+    // Another screen replaces the message, handing it a true result.
+    navigatorKey.pushReplacementNamed("login", undefined, true);
+    await done;
+    expect(stack()).toEqual(["registro", "avisoListado", "login"]);
+  });
+});
+
+describe("connection error dialog", () => {
+  beforeEach(installKit);
+  afterEach(() => setConnectionErrorDialog(null));
+
+  it("shows the failure, and its Ok opens the login screen over an emptied stack", async () => {
+    void showRoundedDialog({ name: "qrDialog", text: "QR", buttons: [] });
+    showConnectionErrorDialog("Unexpected token < in JSON");
+    expect(navigatorKey.top).toMatchObject({
+      name: "connectionError",
+      data: { text: "Unexpected token < in JSON" },
+    });
+    navigatorKey.pop(true);
+    await navigatorKey.waitForTop("login");
+    expect(stack()).toEqual(["login"]);
+  });
+
+  it("a tap outside only closes it", async () => {
+    const done = showConnectionError("fallo");
+    tapOutside();
+    await done;
+    expect(stack()).toEqual(["registro", "avisoListado"]);
+  });
+});

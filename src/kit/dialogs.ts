@@ -1,0 +1,111 @@
+import type { ComponentType } from "react";
+import { tr } from "../frame/languages";
+import { type DialogViewProps, navigatorKey } from "../frame/Navigator";
+import { setConnectionErrorDialog } from "../net/connectionErrorDialog";
+import {
+  type ChoiceData,
+  ChoiceView,
+  type ConfirmData,
+  ConfirmView,
+  ConnectionErrorView,
+  type DialogChoice,
+  ErrorView,
+  LoadingView,
+  MessageView,
+  type TextData,
+} from "./dialogViews";
+
+// Every dialog is a route on the app's one navigator, carrying its name and plain data: flows await the
+// result, and a tap outside (or the back button) closes it with no result, which reads as false.
+
+function show<D>(name: string, data: D, view: ComponentType<DialogViewProps<D>>): Promise<unknown> {
+  return navigatorKey.showDialog({ name, data, view });
+}
+
+/** The text of the loading overlay while a request runs. */
+export function procesando(): string {
+  return tr("Procesando...", "Traitement des informations...", "Processing...");
+}
+
+/** A rounded message with one "Ok": true for "Ok", false for a tap outside. */
+export async function showMessage(text: string): Promise<boolean> {
+  return (await show<TextData>("showMessage", { text }, MessageView)) === true;
+}
+
+/** A question with "Confirmar" (true) and a red "Cancelar" (false); a tap outside is false too. */
+export async function showConfirm(title: string, text: string): Promise<boolean> {
+  return (await show<ConfirmData>("showConfirm", { title, text }, ConfirmView)) === true;
+}
+
+/** A rounded "Información" dialog with the text scrolling and one "Ok": true for "Ok", false outside. */
+export async function showError(text: string): Promise<boolean> {
+  return (await show<TextData>("showError", { text }, ErrorView)) === true;
+}
+
+/** The loading overlay: stays until `hideLoading`, whatever the driver taps or presses. */
+export function showLoading(text: string): void {
+  void navigatorKey.showDialog<unknown, TextData>({
+    name: "showLoading",
+    data: { text },
+    view: LoadingView,
+    barrierDismissible: false,
+    backDismissible: false,
+  });
+}
+
+/** Closes the top route: call it once, while the loading overlay is on top. */
+export function hideLoading(): void {
+  navigatorKey.pop();
+}
+
+/**
+ * "Acción realizada" with one "Ok". "Ok" closes the message and then the screen beneath it; a tap outside
+ * closes only the message.
+ */
+export async function showMessageOkFinish(): Promise<void> {
+  const beneath = navigatorKey.top;
+  const ok = await show<TextData>("showMessageOkFinish", { text: "Acción realizada" }, MessageView);
+  // Only the screen the message was shown over is closed, never a route opened since.
+  if (ok === true && beneath !== undefined && navigatorKey.top === beneath) navigatorKey.pop();
+}
+
+export interface RoundedDialogOptions<R> {
+  /** The route name tests and flows recognise the dialog by. */
+  name: string;
+  title?: string;
+  text: string;
+  buttons: readonly DialogChoice<R>[];
+  /** Default true. */
+  barrierDismissible?: boolean;
+  /** Default true. */
+  backDismissible?: boolean;
+}
+
+/**
+ * A feature's rounded dialog with its own buttons: resolves with the value of the button pressed, or
+ * undefined when it was closed otherwise. Its data is `{ title, text, buttons }`.
+ */
+export function showRoundedDialog<R>(options: RoundedDialogOptions<R>): Promise<R | undefined> {
+  const { name, title, text, buttons, barrierDismissible, backDismissible } = options;
+  return navigatorKey.showDialog<R, ChoiceData<R>>({
+    name,
+    data: { title, text, buttons },
+    view: ChoiceView as ComponentType<DialogViewProps<ChoiceData<R>>>,
+    barrierDismissible,
+    backDismissible,
+  });
+}
+
+/**
+ * The connection error of the legacy GET: "Ok" opens the login screen with nothing left beneath it; a tap
+ * outside only closes the dialog.
+ */
+export async function showConnectionError(text: string): Promise<void> {
+  const ok = await show<TextData>("connectionError", { text }, ConnectionErrorView);
+  if (ok === true) void navigatorKey.pushNamedAndRemoveUntil("login", () => false);
+}
+
+/** Plugs the kit's dialogs into the request layer (once, at start-up). */
+export function installKit(): void {
+  setConnectionErrorDialog(showConnectionError);
+}

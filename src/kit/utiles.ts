@@ -1,0 +1,75 @@
+import { format, type Locale } from "date-fns";
+import { enUS } from "date-fns/locale/en-US";
+import { es } from "date-fns/locale/es";
+import { fr } from "date-fns/locale/fr";
+import { currentLocale } from "../frame/languages";
+import { platform } from "../platform/platform";
+
+const plainVowels: Record<string, string> = { á: "a", é: "e", í: "i", ó: "o", ú: "u" };
+
+/** The text for accent-insensitive search: lower case, then á é í ó ú as plain vowels (ñ and ü stay). */
+export function limpiaTexto(text: string): string {
+  return text.toLowerCase().replace(/[áéíóú]/g, (vowel) => plainVowels[vowel]);
+}
+
+function dateLocale(): Locale {
+  switch (currentLocale().languageCode) {
+    case "es":
+      return es;
+    case "fr":
+      return fr;
+    default:
+      return enUS;
+  }
+}
+
+/**
+ * The date written with a pattern of the usual letters ("dd/MM/yyyy", "EEEE", "MMMM yyyy") in the app's
+ * language. "D" is the day of the year and "Y" the week-numbering year, as the pattern letters mean.
+ */
+export function formateaFechaFromDateTime(date: Date, pattern: string): string {
+  return format(date, pattern, {
+    locale: dateLocale(),
+    useAdditionalDayOfYearTokens: true,
+    useAdditionalWeekYearTokens: true,
+  });
+}
+
+// Files in the app's own folder. A file is known by its full path.
+
+/**
+ * The plain file name to store `name` under: what follows its last "/" or "\", so that a name sent by a
+ * server never reaches outside the app's folder. Throws when nothing usable is left.
+ */
+export function nombreBase(name: string): string {
+  const base = name.slice(Math.max(name.lastIndexOf("/"), name.lastIndexOf("\\")) + 1);
+  if (base === "" || base === "." || base === "..") throw new Error(`Not a file name: "${name}"`);
+  return base;
+}
+
+/** The app folder's path; "" when the platform has none. */
+export function _localPath(): Promise<string> {
+  return platform.appFiles.folderPath();
+}
+
+/** The path of the file `name` in the app folder. */
+export async function _localFile(name: string): Promise<string> {
+  const base = nombreBase(name);
+  return `${await _localPath()}/${base}`;
+}
+
+/** The file `name` in the app folder (it need not exist). */
+export function readFile(name: string): Promise<string> {
+  return _localFile(name);
+}
+
+/** Writes the bytes as the file `name` in the app folder, replacing one of that name; returns the file. */
+export async function writeCounter(bytes: Uint8Array, name: string): Promise<string> {
+  return platform.appFiles.write(nombreBase(name), bytes);
+}
+
+/** The last file listed in the app folder whose path contains `fragment`, or null. */
+export async function readArray(fragment: string): Promise<string | null> {
+  const files = await platform.appFiles.list();
+  return files.findLast((path) => path.includes(fragment)) ?? null;
+}

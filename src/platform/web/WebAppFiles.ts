@@ -1,0 +1,94 @@
+import type { AppFiles } from "../AppFiles";
+import { MemoryAppFiles } from "../memory/MemoryAppFiles";
+
+interface DirectoryEntries {
+  entries(): AsyncIterable<[string, FileSystemHandle]>;
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === "NotFoundError";
+}
+
+/** The browser's own folder (the Origin Private File System), or null when the browser lacks one. */
+async function openFolder(name: string): Promise<FileSystemDirectoryHandle | null> {
+  const storage = globalThis.navigator?.storage;
+  if (typeof storage?.getDirectory !== "function") return null;
+  if (typeof FileSystemFileHandle === "undefined" || !("createWritable" in FileSystemFileHandle.prototype)) {
+    return null;
+  }
+  try {
+    return await (await storage.getDirectory()).getDirectoryHandle(name, { create: true });
+  } catch {
+    // Private windows of some browsers refuse it.
+    return null;
+  }
+}
+
+/**
+ * The app folder in a browser: a folder of the Origin Private File System, which survives reloads. A
+ * browser without one gets a folder in memory, lost when the page closes.
+ */
+export class WebAppFiles implements AppFiles {
+  readonly path: string;
+  #backend: Promise<FileSystemDirectoryHandle | MemoryAppFiles> | null = null;
+
+  constructor(readonly folderName = "files") {
+    this.path = `/opfs/${folderName}`;
+  }
+
+  async folderPath(): Promise<string> {
+    return this.path;
+  }
+
+  async write(name: string, bytes: Uint8Array): Promise<string> {
+    const folder = await this.#folder();
+    if (folder instanceof MemoryAppFiles) return folder.write(name, bytes);
+    const handle = await folder.getFileHandle(name, { create: true });
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(bytes.slice());
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw error;
+    }
+    return `${this.path}/${name}`;
+  }
+
+  async read(name: string): Promise<Uint8Array | null> {
+    const folder = await this.#folder();
+    if (folder instanceof MemoryAppFiles) return folder.read(name);
+    try {
+      const file = await (await folder.getFileHandle(name)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
+  async list(): Promise<string[]> {
+    const folder = await this.#folder();
+    if (folder instanceof MemoryAppFiles) return folder.list();
+    const paths: string[] = [];
+    for await (const [name, handle] of (folder as unknown as DirectoryEntries).entries()) {
+      if (handle.kind === "file") paths.push(`${this.path}/${name}`);
+    }
+    return paths;
+  }
+
+  async remove(name: string): Promise<void> {
+    const folder = await this.#folder();
+    if (folder instanceof MemoryAppFiles) return folder.remove(name);
+    try {
+      await folder.removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  #folder(): Promise<FileSystemDirectoryHandle | MemoryAppFiles> {
+    this.#backend ??= openFolder(this.folderName).then((folder) => folder ?? new MemoryAppFiles(this.path));
+    return this.#backend;
+  }
+}
