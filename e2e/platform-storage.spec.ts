@@ -6,6 +6,7 @@ import { join, resolve } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { build, type Rolldown } from "vite";
 import type { NativeSettingsStore } from "../src/platform/native/NativeSettingsStore";
+import type { WebAppFiles } from "../src/platform/web/WebAppFiles";
 import type { WebSecureStorage } from "../src/platform/web/WebSecureStorage";
 import type { WebSettingsStore } from "../src/platform/web/WebSettingsStore";
 
@@ -16,6 +17,7 @@ interface Adapters {
   WebSettingsStore: typeof WebSettingsStore;
   NativeSettingsStore: typeof NativeSettingsStore;
   WebSecureStorage: typeof WebSecureStorage;
+  WebAppFiles: typeof WebAppFiles;
 }
 
 declare global {
@@ -64,6 +66,7 @@ async function bundleAdapters(): Promise<Map<string, string>> {
         `export { WebSettingsStore } from ${source("src/platform/web/WebSettingsStore.ts")};`,
         `export { WebSecureStorage } from ${source("src/platform/web/WebSecureStorage.ts")};`,
         `export { NativeSettingsStore } from ${source("src/platform/native/NativeSettingsStore.ts")};`,
+        `export { WebAppFiles } from ${source("src/platform/web/WebAppFiles.ts")};`,
       ].join("\n"),
     );
     const result = await build({
@@ -135,6 +138,34 @@ for (const adapter of ["WebSettingsStore", "NativeSettingsStore"] as const) {
     });
   });
 }
+
+test("WebAppFiles: files are replaced, listed, kept across a reload and removed", async ({ page }) => {
+  await open(page);
+  const written = await page.evaluate(async () => {
+    const files = new window.adapters.WebAppFiles();
+    await files.write("nomina_2026_11.pdf", new Uint8Array([1, 2, 3, 4]));
+    const path = await files.write("nomina_2026_11.pdf", new Uint8Array([9, 8]));
+    await files.write("manual.pdf", new Uint8Array([5]));
+    return { path, list: (await files.list()).sort() };
+  });
+  expect(written).toEqual({
+    path: "/opfs/files/nomina_2026_11.pdf",
+    list: ["/opfs/files/manual.pdf", "/opfs/files/nomina_2026_11.pdf"],
+  });
+
+  await open(page, true);
+  const afterReload = await page.evaluate(async () => {
+    const files = new window.adapters.WebAppFiles();
+    const bytes = await files.read("nomina_2026_11.pdf");
+    await files.remove("manual.pdf");
+    return {
+      bytes: bytes && Array.from(bytes),
+      list: await files.list(),
+      missing: await files.read("x.pdf"),
+    };
+  });
+  expect(afterReload).toEqual({ bytes: [9, 8], list: ["/opfs/files/nomina_2026_11.pdf"], missing: null });
+});
 
 const SECRET = "Contraseña-€-7741";
 
