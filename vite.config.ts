@@ -23,5 +23,7 @@ export default defineConfig({
     environment: "node",
     pool: "threads",
     testTimeout: 20000,
+    // Diagnostics of passing tests stay quiet; a failing test shows its log.
+    silent: "passed-only",
   },
 });

@@ -1,13 +1,35 @@
 import { Capacitor } from "@capacitor/core";
 import { PASSWORD_KEY } from "../config/settingsKeys";
 import type { AppFiles } from "./AppFiles";
+import type { AppShell } from "./AppShell";
+import type { DeviceInfo } from "./DeviceInfo";
+import type { FileOpener } from "./FileOpener";
 import { MemoryAppFiles } from "./memory/MemoryAppFiles";
+import { MemoryAppShell } from "./memory/MemoryAppShell";
+import { MemoryDeviceInfo } from "./memory/MemoryDeviceInfo";
+import { MemoryFileOpener } from "./memory/MemoryFileOpener";
+import { MemoryPermissions } from "./memory/MemoryPermissions";
+import { MemoryPushService } from "./memory/MemoryPushService";
 import { MemorySecureStorage } from "./memory/MemorySecureStorage";
 import { MemorySettingsStore } from "./memory/MemorySettingsStore";
+import { NativeAppFiles } from "./native/NativeAppFiles";
+import { NativeAppShell } from "./native/NativeAppShell";
+import { NativeDeviceInfo } from "./native/NativeDeviceInfo";
+import { NativeFileOpener } from "./native/NativeFileOpener";
+import { NativePermissions } from "./native/NativePermissions";
+import { NativePushService } from "./native/NativePushService";
 import { NativeSecureStorage } from "./native/NativeSecureStorage";
 import { NativeSettingsStore } from "./native/NativeSettingsStore";
+import type { Permissions } from "./Permissions";
+import type { PushService } from "./PushService";
 import type { SecureStorage } from "./SecureStorage";
 import type { SettingsStore } from "./SettingsStore";
+import { WebAppFiles } from "./web/WebAppFiles";
+import { WebAppShell } from "./web/WebAppShell";
+import { WebDeviceInfo } from "./web/WebDeviceInfo";
+import { WebFileOpener } from "./web/WebFileOpener";
+import { WebPermissions } from "./web/WebPermissions";
+import { WebPushService } from "./web/WebPushService";
 import { WebSecureStorage } from "./web/WebSecureStorage";
 import { WebSettingsStore } from "./web/WebSettingsStore";
 
@@ -16,6 +38,11 @@ export interface Platform {
   settings: SettingsStore;
   secureStorage: SecureStorage;
   appFiles: AppFiles;
+  push: PushService;
+  device: DeviceInfo;
+  permissions: Permissions;
+  fileOpener: FileOpener;
+  app: AppShell;
 }
 
 /** The phone: Capacitor plugins. */
@@ -23,16 +50,26 @@ export function nativePlatform(): Platform {
   return {
     settings: new NativeSettingsStore(),
     secureStorage: new NativeSecureStorage(),
-    appFiles: new MemoryAppFiles(), // the phone's external folder adapter is not wired yet
+    appFiles: new NativeAppFiles(),
+    push: new NativePushService(),
+    device: new NativeDeviceInfo(),
+    permissions: new NativePermissions(),
+    fileOpener: new NativeFileOpener(),
+    app: new NativeAppShell(),
   } satisfies Platform;
 }
 
-/** A browser: localStorage, and IndexedDB with WebCrypto for protected texts. */
+/** A browser: localStorage, IndexedDB with WebCrypto for protected texts, the simulated push service. */
 export function webPlatform(): Platform {
   return {
     settings: new WebSettingsStore(),
     secureStorage: new WebSecureStorage(),
-    appFiles: new MemoryAppFiles(), // the browser's folder adapter is not wired yet
+    appFiles: new WebAppFiles(),
+    push: new WebPushService(),
+    device: new WebDeviceInfo(),
+    permissions: new WebPermissions(),
+    fileOpener: new WebFileOpener(() => platform.appFiles),
+    app: new WebAppShell(),
   } satisfies Platform;
 }
 
@@ -42,6 +79,11 @@ export function memoryPlatform(): Platform {
     settings: new MemorySettingsStore(),
     secureStorage: new MemorySecureStorage(),
     appFiles: new MemoryAppFiles(),
+    push: new MemoryPushService(),
+    device: new MemoryDeviceInfo(),
+    permissions: new MemoryPermissions(),
+    fileOpener: new MemoryFileOpener(),
+    app: new MemoryAppShell(),
   } satisfies Platform;
 }
 

@@ -1,0 +1,76 @@
+// The push set-up and its handlers, with the memory push service and the simulator behind the refresh.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Backoffice } from "../../backoffice/server";
+import { startDemo } from "../../backoffice/testing";
+import { deployment } from "../config/deployment";
+import { session } from "../config/session";
+import { pushNotification } from "../platform/memory/MemoryPushService";
+import { freshStart, type MemoryPhone } from "../session/sessionTesting";
+import { UsuarioProvider } from "../session/UsuarioProvider";
+import { FakeClock } from "./FakeClock";
+import { logLines } from "./log";
+import { navigatorKey } from "./Navigator";
+import { configurePush } from "./push";
+import { holder } from "./registry";
+
+let sim: Backoffice;
+let phone: MemoryPhone;
+/** How many times the registry's session holder took new driver data. */
+let refreshes: number;
+
+beforeAll(async () => {
+  sim = await startDemo();
+});
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  phone = freshStart(sim, new FakeClock());
+  const provider = holder(UsuarioProvider);
+  expect((await provider.login("lucia", "lucia1")).code).toBe(1);
+  refreshes = 0;
+  provider.addListener(() => refreshes++);
+  configurePush();
+});
+
+const stack = () => navigatorKey.routes.map((route) => route.name);
+
+describe("configurePush", () => {
+  it("registers under the deployment's app id, prompts with the settings fallback and logs the observers", () => {
+    expect(phone.push.appId).toBe(deployment.pushAppId);
+    expect(phone.push.prompts).toEqual([true]);
+    phone.push.handlers.notify(phone.push.handlers.permissionObservers, { to: true });
+    expect(logLines().at(-1)).toBe('PermissionObserver:  {"to":true}');
+  });
+});
+
+describe("a notification in the foreground", () => {
+  it.each([
+    ["a notice opens the notice list", { flujo: "mensaje" }, ["registro", "avisoListado"]],
+    ["another flow only refreshes", { flujo: "fichaje" }, ["registro"]],
+  ])("is displayed and refreshes the driver data; %s", async (_case, data, routes) => {
+    const notification = pushNotification(data);
+    phone.push.receive(notification);
+    expect(phone.push.displayed).toEqual([notification]);
+    expect(stack()).toEqual(routes);
+    await vi.waitFor(() => expect(refreshes).toBe(1));
+  });
+});
+
+describe("an opened notification", () => {
+  it.each([
+    ["mensaje", ["registro", "avisoListado"]],
+    ["vacaciones", ["registro"]],
+  ])("keeps the flow %s for the splash screen and refreshes", async (flujo, routes) => {
+    phone.push.open(pushNotification({ flujo }));
+    expect(session.flujoNotificacion).toBe(flujo);
+    expect(stack()).toEqual(routes);
+    await vi.waitFor(() => expect(refreshes).toBe(1));
+  });
+
+  it("without a flow only refreshes", async () => {
+    phone.push.open(pushNotification({ otro: "x" }));
+    expect(session.flujoNotificacion).toBe("");
+    expect(stack()).toEqual(["registro"]);
+    await vi.waitFor(() => expect(refreshes).toBe(1));
+  });
+});

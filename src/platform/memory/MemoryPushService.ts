@@ -1,0 +1,84 @@
+import { PushHandlers } from "../PushHandlers";
+import type {
+  PushDeviceState,
+  PushForegroundEvent,
+  PushNotification,
+  PushObserver,
+  PushOpenedEvent,
+  PushService,
+} from "../PushService";
+
+/** A push service held in memory: tests deliver and open notifications by hand. */
+export class MemoryPushService implements PushService {
+  /** The device state `getDeviceState` gives; null: the service has none yet. */
+  deviceState: PushDeviceState | null;
+  appId: string | null = null;
+  externalUserId: string | null = null;
+  /** Whether the driver allows notifications, and what a prompt answers. */
+  permission = true;
+  /** The `fallbackToSettings` of every prompt, in order. */
+  readonly prompts: boolean[] = [];
+  /** Notifications displayed, in order. */
+  readonly displayed: PushNotification[] = [];
+  readonly handlers = new PushHandlers();
+
+  constructor(deviceState: PushDeviceState | null = { userId: "memory-device" }) {
+    this.deviceState = deviceState;
+  }
+
+  setAppId(appId: string): void {
+    this.appId = appId;
+  }
+
+  async promptForPermission(fallbackToSettings: boolean): Promise<boolean> {
+    this.prompts.push(fallbackToSettings);
+    return this.permission;
+  }
+
+  async hasPermission(): Promise<boolean> {
+    return this.permission;
+  }
+
+  async getDeviceState(): Promise<PushDeviceState | null> {
+    return this.deviceState === null ? null : { ...this.deviceState };
+  }
+
+  async setExternalUserId(externalId: string): Promise<void> {
+    this.externalUserId = externalId;
+  }
+
+  setForegroundHandler(handler: (event: PushForegroundEvent) => void): void {
+    this.handlers.foreground = handler;
+  }
+
+  setOpenedHandler(handler: (event: PushOpenedEvent) => void): void {
+    this.handlers.opened = handler;
+  }
+
+  addPermissionObserver(observer: PushObserver): void {
+    this.handlers.permissionObservers.push(observer);
+  }
+
+  addSubscriptionObserver(observer: PushObserver): void {
+    this.handlers.subscriptionObservers.push(observer);
+  }
+
+  addEmailSubscriptionObserver(observer: PushObserver): void {
+    this.handlers.emailSubscriptionObservers.push(observer);
+  }
+
+  /** A notification arrives while the app is in the foreground. */
+  receive(notification: PushNotification): void {
+    this.handlers.arrive(notification, (shown) => this.displayed.push(shown));
+  }
+
+  /** The driver taps a notification. */
+  open(notification: PushNotification, actionId?: string): void {
+    this.handlers.open(notification, actionId);
+  }
+}
+
+/** A notification for tests: the given data, made-up id and texts. */
+export function pushNotification(additionalData: Record<string, unknown>): PushNotification {
+  return { notificationId: "n-1", title: "Aviso", body: "Tiene un aviso nuevo", additionalData };
+}

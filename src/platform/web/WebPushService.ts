@@ -1,0 +1,224 @@
+import { deployment } from "../../config/deployment";
+import { log } from "../../frame/log";
+import { decodeBody } from "../../net/charset";
+import { PostHttpOverrides } from "../../net/PostHttpOverrides";
+import { PushHandlers } from "../PushHandlers";
+import type {
+  PushDeviceState,
+  PushForegroundEvent,
+  PushNotification,
+  PushObserver,
+  PushOpenedEvent,
+  PushService,
+} from "../PushService";
+
+/** The part of `EventSource` this adapter uses. */
+export interface EventStream {
+  readonly readyState: number;
+  onmessage: ((event: MessageEvent) => void) | null;
+  onerror: ((event: Event) => void) | null;
+  close(): void;
+}
+
+export type EventStreamFactory = new (url: string) => EventStream;
+
+/** The part of `localStorage` this adapter uses. */
+export type KeyValueStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
+
+export interface WebPushOptions {
+  /** Where the simulated push service answers; default the built-in legacy origin (the app's own). */
+  origin?: () => string;
+  /** Default `window.localStorage`. */
+  storage?: KeyValueStorage;
+  /** Default the browser's `EventSource`. */
+  EventSource?: EventStreamFactory;
+}
+
+const USER_ID_KEY = "push.userId";
+const CLOSED = 2;
+
+function readNotification(value: unknown): PushNotification {
+  const map = (value ?? {}) as Record<string, unknown>;
+  const data = map.additionalData;
+  return {
+    notificationId: String(map.notificationId ?? ""),
+    title: typeof map.title === "string" ? map.title : "",
+    body: typeof map.body === "string" ? map.body : "",
+    additionalData: data && typeof data === "object" ? { ...(data as Record<string, unknown>) } : {},
+  };
+}
+
+/**
+ * Push notifications in the browser, from the back office's simulated push service: the browser registers
+ * as a device on the first `setAppId` (its user id survives reloads in localStorage) and listens to its
+ * event stream. A notification that the app completes is recorded and announced to the in-app banner
+ * (`onDisplay`); a tap on the banner calls `open`, the opened handler.
+ */
+export class WebPushService implements PushService {
+  readonly handlers = new PushHandlers();
+  /** Notifications displayed, in order. */
+  readonly displayed: PushNotification[] = [];
+  private readonly displayListeners = new Set<(notification: PushNotification) => void>();
+  private appId: string | null = null;
+  private externalId: string | null = null;
+  private registration: Promise<string | null> | null = null;
+  private stream: EventStream | null = null;
+  private reRegistered = false;
+
+  constructor(private readonly options: WebPushOptions = {}) {}
+
+  private origin(): string {
+    return this.options.origin?.() ?? new URL(deployment.legacy.builtIn).origin;
+  }
+
+  private storage(): KeyValueStorage {
+    return this.options.storage ?? window.localStorage;
+  }
+
+  setAppId(appId: string): void {
+    this.appId = appId;
+    void this.registered();
+  }
+
+  async promptForPermission(_fallbackToSettings: boolean): Promise<boolean> {
+    await this.registered();
+    if (typeof Notification === "undefined") return false;
+    if (Notification.permission === "default") return (await Notification.requestPermission()) === "granted";
+    return Notification.permission === "granted";
+  }
+
+  async hasPermission(): Promise<boolean> {
+    return typeof Notification !== "undefined" && Notification.permission === "granted";
+  }
+
+  async getDeviceState(): Promise<PushDeviceState | null> {
+    if (this.registration !== null) await this.registration;
+    const userId = this.storage().getItem(USER_ID_KEY);
+    return userId === null ? null : { userId };
+  }
+
+  async setExternalUserId(externalId: string): Promise<void> {
+    this.externalId = externalId;
+    // Before the registration the id waits: the registration sends it.
+    if (this.registration === null) return;
+    const userId = await this.registration;
+    if (userId !== null) await this.sendExternalId(userId, externalId);
+  }
+
+  setForegroundHandler(handler: (event: PushForegroundEvent) => void): void {
+    this.handlers.foreground = handler;
+  }
+
+  setOpenedHandler(handler: (event: PushOpenedEvent) => void): void {
+    this.handlers.opened = handler;
+  }
+
+  addPermissionObserver(observer: PushObserver): void {
+    this.handlers.permissionObservers.push(observer);
+  }
+
+  addSubscriptionObserver(observer: PushObserver): void {
+    this.handlers.subscriptionObservers.push(observer);
+  }
+
+  addEmailSubscriptionObserver(observer: PushObserver): void {
+    this.handlers.emailSubscriptionObservers.push(observer);
+  }
+
+  /** Tells `listener` about every notification displayed from now on; returns its remover. */
+  onDisplay(listener: (notification: PushNotification) => void): () => void {
+    this.displayListeners.add(listener);
+    return () => this.displayListeners.delete(listener);
+  }
+
+  /** The driver tapped a displayed notification (the banner calls this). */
+  open(notification: PushNotification): void {
+    this.handlers.open(notification);
+  }
+
+  /** Stops listening (tests, or leaving the page). */
+  close(): void {
+    this.stream?.close();
+    this.stream = null;
+  }
+
+  private registered(): Promise<string | null> {
+    this.registration ??= this.register().catch((error: unknown) => {
+      log("push registration failed:", error);
+      this.registration = null;
+      return null;
+    });
+    return this.registration;
+  }
+
+  private async register(): Promise<string> {
+    let userId = this.storage().getItem(USER_ID_KEY);
+    if (userId === null) {
+      if (this.appId === null) throw new Error("No push application id yet");
+      const answer = await this.call("POST", "/__push/devices", { appId: this.appId });
+      userId = (answer as { userId?: unknown } | null)?.userId as string;
+      if (typeof userId !== "string" || userId === "") throw new Error("The push service gave no user id");
+      this.storage().setItem(USER_ID_KEY, userId);
+      this.handlers.notify(this.handlers.subscriptionObservers, { userId });
+    }
+    this.listen(userId);
+    if (this.externalId !== null) {
+      await this.sendExternalId(userId, this.externalId).catch((error) =>
+        log("push external id failed:", error),
+      );
+    }
+    return userId;
+  }
+
+  private sendExternalId(userId: string, externalId: string): Promise<unknown> {
+    return this.call("PUT", `/__push/devices/${encodeURIComponent(userId)}/external`, { externalId });
+  }
+
+  private listen(userId: string): void {
+    this.close();
+    const Stream = this.options.EventSource ?? (globalThis.EventSource as unknown as EventStreamFactory);
+    const source = new Stream(`${this.origin()}/__push/devices/${encodeURIComponent(userId)}/events`);
+    this.stream = source;
+    source.onmessage = (event) => {
+      try {
+        const notification = readNotification(JSON.parse(String(event.data)));
+        this.handlers.arrive(notification, (shown) => this.display(shown));
+      } catch (error) {
+        log("push notification unreadable:", error);
+      }
+    };
+    source.onerror = () => {
+      if (source.readyState !== CLOSED || this.stream !== source) return;
+      // The service no longer knows this device (it was restarted): register once more as a new one.
+      log("push event stream closed for", userId);
+      this.stream = null;
+      this.storage().removeItem(USER_ID_KEY);
+      this.registration = null;
+      if (!this.reRegistered) {
+        this.reRegistered = true;
+        void this.registered();
+      }
+    };
+  }
+
+  private display(notification: PushNotification): void {
+    this.displayed.push(notification);
+    log("push notification displayed:", notification.title);
+    for (const listener of [...this.displayListeners]) listener(notification);
+  }
+
+  private async call(method: "POST" | "PUT", path: string, body: unknown): Promise<unknown> {
+    const answer = await PostHttpOverrides.transport().send({
+      method,
+      url: this.origin() + path,
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+      timeoutMs: 30_000,
+    });
+    if (answer.status < 200 || answer.status > 299) {
+      throw new Error(`${method} ${path} answered HTTP ${answer.status}`);
+    }
+    const text = decodeBody(answer.body, answer.headers["content-type"]);
+    return text.trim() === "" ? null : JSON.parse(text);
+  }
+}

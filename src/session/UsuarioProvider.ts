@@ -1,0 +1,334 @@
+import { LocalStorage } from "../config/LocalStorage";
+import { rutas } from "../config/rutas";
+import { urlDescargaApk } from "../config/servers";
+import { headers, session } from "../config/session";
+import { SettingsKeys } from "../config/settingsKeys";
+import { ChangeNotifier } from "../frame/ChangeNotifier";
+import { log, logSecret } from "../frame/log";
+import { ApiClient } from "../net/ApiClient";
+import { ApiError } from "../net/ApiError";
+import { answerValue, textOf } from "../net/answerValues";
+import { decodeBody } from "../net/charset";
+import { requestGet } from "../net/connection";
+import { MenuApi } from "../net/MenuApi";
+import { PostHttpOverrides } from "../net/PostHttpOverrides";
+import { Status } from "../net/Status";
+import { TransportError } from "../net/transport";
+import { VialoApi } from "../net/VialoApi";
+import type { AndroidBuildInfo, DeviceInfo } from "../platform/DeviceInfo";
+import { guardaPassword, platform } from "../platform/platform";
+import { DatosConductorDto } from "./DatosConductorDto";
+import { MenuConductorDto } from "./MenuConductorDto";
+import { PermissionService } from "./PermissionService";
+
+const SIN_COMUNICACION = "No se ha podido establecer comunicación con el servidor";
+const CREDENCIALES_INCORRECTAS = "Usuario o contraseña incorrectos";
+const ERROR_INESPERADO = "Se ha producido un error";
+const SESSION_COOKIE = ".ASPXAUTH";
+const INSTALADOR = "zovavediderovido.apk";
+const APK_MIME = "application/vnd.android.package-archive";
+
+/** What the sign-in keeps when the phone will not tell its build data. */
+const SIN_DATOS_DISPOSITIVO = { "Error:": "Failed to get platform version." };
+
+/**
+ * The ".ASPXAUTH=value" part of the legacy sign-in's cookies: from the first ".ASPXAUTH" up to the next
+ * ";" of the header that holds it. Null when no header holds it.
+ */
+export function cookieDeSesion(setCookie: readonly string[]): string | null {
+  for (const header of setCookie) {
+    const from = header.indexOf(SESSION_COOKIE);
+    if (from < 0) continue;
+    const rest = header.slice(from);
+    const end = rest.indexOf(";");
+    return (end < 0 ? rest : rest.slice(0, end)).trim();
+  }
+  return null;
+}
+
+/** A sign-in that cannot go on: the failed status it ends with. */
+class LoginRefused extends Error {
+  constructor(readonly status: Status) {
+    super(status.message);
+  }
+}
+
+/**
+ * The driver's session: the driver data and menu switches, the switches of the panels laid over the
+ * screens, the background-loop flags, and the sign-in with the loads around it.
+ */
+export class UsuarioProvider extends ChangeNotifier {
+  infoDispositivo: Record<string, unknown> | null = null;
+  conductor: DatosConductorDto | null = null;
+  menuConductor: MenuConductorDto | null = null;
+  muestraCambioDatosPersonales = false;
+  muestraCambioPass = false;
+  muestraMapaZona = false;
+  muestraFichajeCierreModal = false;
+  muestraRecuperar = false;
+  qrAbierto = false;
+  /** A background loop (periodic refresh, clock-in or clock-out check) runs; clearing it ends the loop. */
+  refrescoActivo = false;
+  /** One pass of that loop is waiting. */
+  refrescoEnCurso = false;
+
+  /** The phone's device information. */
+  static get deviceInfoPlugin(): DeviceInfo {
+    return platform.device;
+  }
+
+  setMuestraRecuperar(value: boolean): void {
+    this.muestraRecuperar = value;
+    this.notifyListeners();
+  }
+
+  setMuestraCambioDatosPersonales(value: boolean): void {
+    this.muestraCambioDatosPersonales = value;
+    this.notifyListeners();
+  }
+
+  setMuestraCambioPass(value: boolean): void {
+    this.muestraCambioPass = value;
+    this.notifyListeners();
+  }
+
+  setMuestraMapaZona(value: boolean): void {
+    this.muestraMapaZona = value;
+    this.notifyListeners();
+  }
+
+  setMuestraFichajeCierreModal(value: boolean): void {
+    this.muestraFichajeCierreModal = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Signs in on the login server (bearer token) and on the legacy server (session cookie), reports the
+   * phone and loads the driver data; the menu loads on afterwards. A failed driver-data load does not fail
+   * the sign-in. Every failure comes back as a failed status.
+   */
+  async login(userName: string, password: string): Promise<Status> {
+    logSecret(password);
+    try {
+      const deviceState = await platform.push.getDeviceState();
+      platform.push.setExternalUserId(userName).catch((error) => log("push external user id failed:", error));
+      const credentials = { UserName: userName, Password: password, DeviceId: deviceState?.userId ?? "" };
+
+      const token = await tokenLogin(credentials);
+      const legacy = await legacyLogin(credentials);
+      if (legacy.status.code !== 1) return legacy.status;
+
+      const cookie = legacy.cookie;
+      session.idConductor = legacy.status.aux;
+      VialoApi.setHeader({ "Content-Type": "application/json", Authorization: `Bearer ${token}` });
+      session.usuarioSesion = userName;
+      session.passwordSesion = password;
+      session.cookie = cookie;
+      for (const key of Object.keys(headers)) delete headers[key];
+      Object.assign(headers, { "Content-Type": "application/json", Cookie: cookie });
+      log("login: session opened for", userName, "driver", session.idConductor, "cookie", cookie);
+
+      LocalStorage.prefs.setString(SettingsKeys.userName, userName);
+      LocalStorage.prefs.flush().catch((error) => log("settings write failed:", error));
+      guardaPassword(password).catch((error) => log("password write failed:", error));
+
+      try {
+        this.infoDispositivo = this._readAndroidBuildData(await platform.device.androidBuildData());
+      } catch (error) {
+        log("build data unreadable:", error);
+        this.infoDispositivo = { ...SIN_DATOS_DISPOSITIVO };
+      }
+      const paquete = await platform.device.packageInfo();
+      session.versionApp = paquete.version;
+      await this.datosTerminal(cuerpoTerminal(this.infoDispositivo, paquete.build));
+
+      const datos = await this.datosConductor();
+      if (datos.code === 1) {
+        this.actualizaDatosConductor(datos.extra);
+        void this.getMenu();
+      }
+      return new Status(1, "OK");
+    } catch (error) {
+      if (error instanceof LoginRefused) return error.status;
+      log("login failed:", error);
+      return Status.failure(mensajeDeFallo(error));
+    }
+  }
+
+  /** Reports the phone to the legacy server; every failure gives "Se ha producido un error". */
+  async datosTerminal(map: Record<string, unknown>): Promise<Status> {
+    try {
+      const answer = await PostHttpOverrides.transport().send({
+        method: "POST",
+        url: `${session.urlServidor}api/WSVialo/Telefonia/TelefoniaGestion`,
+        headers: { ...headers },
+        body: JSON.stringify(map),
+      });
+      return Status.fromJson(JSON.parse(decodeBody(answer.body, answer.headers["content-type"])));
+    } catch (error) {
+      log("terminal report failed:", error);
+      return Status.failure(ERROR_INESPERADO);
+    }
+  }
+
+  /** The phone's build data under the keys the terminal report reads from. */
+  _readAndroidBuildData(info: AndroidBuildInfo): Record<string, unknown> {
+    return {
+      "version.securityPatch": info.version.securityPatch,
+      "version.sdkInt": info.version.sdkInt,
+      "version.release": info.version.release,
+      "version.previewSdkInt": info.version.previewSdkInt,
+      "version.incremental": info.version.incremental,
+      "version.codename": info.version.codename,
+      "version.baseOS": info.version.baseOS,
+      board: info.board,
+      bootloader: info.bootloader,
+      brand: info.brand,
+      device: info.device,
+      display: info.display,
+      fingerprint: info.fingerprint,
+      hardware: info.hardware,
+      host: info.host,
+      id: info.id,
+      manufacturer: info.manufacturer,
+      model: info.model,
+      product: info.product,
+      supported32BitAbis: info.supported32BitAbis,
+      supported64BitAbis: info.supported64BitAbis,
+      supportedAbis: info.supportedAbis,
+      tags: info.tags,
+      type: info.type,
+      isPhysicalDevice: info.isPhysicalDevice,
+    };
+  }
+
+  /** The driver data from the driver API server; on success `extra` holds the driver-data object. */
+  async datosConductor(): Promise<Status> {
+    let body: Record<string, unknown>;
+    try {
+      const idioma = (await platform.device.localeName()).split("_")[0];
+      body = { appVersion: session.versionApp, platform: "Android", language: idioma };
+    } catch (error) {
+      log("driver data request not sent:", error);
+      return Status.failure(ERROR_INESPERADO);
+    }
+    return VialoApi.httpPost(`${session.rutaDatosConductor}/GetDataDriverStatus`, body);
+  }
+
+  /** Replaces the driver data and tells the listeners; data that cannot be read changes nothing. */
+  actualizaDatosConductor(map: unknown): void {
+    try {
+      this.conductor = DatosConductorDto.fromJson(map);
+    } catch (error) {
+      log("driver data unreadable:", error);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** Loads the menu switches of the driver's menu. Listeners are not told; failures are ignored. */
+  async getMenu(): Promise<void> {
+    try {
+      if (this.conductor === null) throw new Error("no driver data to take the menu from");
+      const result = await MenuApi.httpGet(`/${this.conductor.menu}`);
+      if (result.code === 1) this.menuConductor = MenuConductorDto.fromJson(result.extra);
+    } catch (error) {
+      log("menu load failed:", error);
+    }
+  }
+
+  /** Asks the legacy server to send the password-recovery e-mail for a user name or e-mail address. */
+  async recordarContrasenya(identifier: string): Promise<Status> {
+    try {
+      const url = `${rutas.urlBase}Login/RecordarContraseniaAPK?userNameOrEmail=${encodeURIComponent(identifier)}`;
+      return await requestGet(url);
+    } catch (error) {
+      log("password reminder not sent:", error);
+      return Status.failure("Error");
+    }
+  }
+
+  /**
+   * Downloads the installer of `version` into the app's folder and hands it to the package installer.
+   * Refused permissions and failures are only logged.
+   */
+  async downloadAndInstallApk(version: string): Promise<void> {
+    try {
+      if (!(await PermissionService.requestPermission("storage"))) {
+        if (await PermissionService.requestPermission("storage")) log("permiso concedido");
+        return;
+      }
+      await platform.appFiles.remove(INSTALADOR);
+      const client = new ApiClient();
+      const { bytes } = await client.download(urlDescargaApk(version), (received, total) =>
+        log(`actual: ${received}, total: ${total ?? -1}`),
+      );
+      const path = await platform.appFiles.write(INSTALADOR, bytes);
+      if (await PermissionService.requestPermission("installPackages")) {
+        await platform.fileOpener.open(path, APK_MIME);
+      }
+    } catch (error) {
+      log("app update failed:", error);
+    }
+  }
+}
+
+type Credentials = { UserName: string; Password: string; DeviceId: string };
+
+/** The sign-in's failures, first match wins; only a refused token login tells the driver more. */
+function mensajeDeFallo(error: unknown): string {
+  if (error instanceof TransportError) return SIN_COMUNICACION; // no network, connection closed, time-out
+  if (error instanceof ApiError && error.kind === "status" && error.status === 401) {
+    return CREDENCIALES_INCORRECTAS;
+  }
+  return SIN_COMUNICACION;
+}
+
+/** The token login: the bearer token; another success status than 200 ends the sign-in with its text. */
+async function tokenLogin(credentials: Credentials): Promise<string> {
+  const answer = await VialoApi.httpLogin(credentials);
+  if (answer.status !== 200) {
+    throw new LoginRefused(Status.failure(textOf(answerValue(answer.data, "ExceptionMessage"))));
+  }
+  const token = answerValue(answer.data, "token");
+  if (typeof token !== "string" || token === "") throw new Error("The token login gave no token");
+  logSecret(token);
+  log("token login:", answer.status, "Bearer", token);
+  return token;
+}
+
+/**
+ * The legacy login, a form POST without session headers: its status and the session cookie. Where script
+ * cannot see the cookies (the browser keeps them in its jar and sends them itself) the cookie is "".
+ */
+async function legacyLogin(credentials: Credentials): Promise<{ status: Status; cookie: string }> {
+  const answer = await PostHttpOverrides.transport().send({
+    method: "POST",
+    url: `${session.urlServidor}api/WSVialo/Login/LoginAPK`,
+    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" },
+    body: new URLSearchParams(credentials).toString(),
+  });
+  const text = decodeBody(answer.body, answer.headers["content-type"]);
+  if (answer.status !== 200) throw new LoginRefused(Status.failure(text));
+  const status = Status.fromJson(JSON.parse(text));
+  if (status.code !== 1 || answer.setCookie === null) return { status, cookie: "" };
+  const cookie = cookieDeSesion(answer.setCookie);
+  if (cookie === null) throw new Error(`The legacy login set no ${SESSION_COOKIE} cookie`);
+  logSecret(cookie);
+  logSecret(cookie.slice(cookie.indexOf("=") + 1));
+  return { status, cookie };
+}
+
+/** The terminal report's body, keys in the order the legacy server expects; unknown values are null. */
+function cuerpoTerminal(info: Record<string, unknown>, build: string): Record<string, unknown> {
+  return {
+    ICC: "",
+    IMEI: "",
+    VersionSO: info["version.release"] ?? null,
+    VersionAPK: build,
+    Marca: info.manufacturer ?? null,
+    Modelo: info.model ?? null,
+    IMSI: "",
+    PhoneDeviceId: "",
+  };
+}

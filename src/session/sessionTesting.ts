@@ -1,0 +1,78 @@
+// Shared set-up of the session tests: the app pointed at a simulator on free ports, memory adapters for
+// the phone, a fresh navigator and registry.
+import type { Backoffice } from "../../backoffice/server";
+import { setDeployment } from "../config/deployment";
+import { LocalStorage } from "../config/LocalStorage";
+import { type Clock, installClock } from "../frame/clock";
+import { L10n, setActiveLocale } from "../frame/languages";
+import { clearLog } from "../frame/log";
+import { navigatorKey } from "../frame/Navigator";
+import { resetHolders } from "../frame/registry";
+import { createNodeTransport } from "../net/fetchTransport";
+import { MenuApi } from "../net/MenuApi";
+import { PostHttpOverrides } from "../net/PostHttpOverrides";
+import { VialoApi } from "../net/VialoApi";
+import { MemoryAppFiles } from "../platform/memory/MemoryAppFiles";
+import { MemoryAppShell } from "../platform/memory/MemoryAppShell";
+import { MemoryDeviceInfo } from "../platform/memory/MemoryDeviceInfo";
+import { MemoryFileOpener } from "../platform/memory/MemoryFileOpener";
+import { MemoryPermissions } from "../platform/memory/MemoryPermissions";
+import { MemoryPushService } from "../platform/memory/MemoryPushService";
+import { MemorySecureStorage } from "../platform/memory/MemorySecureStorage";
+import { MemorySettingsStore } from "../platform/memory/MemorySettingsStore";
+import { installPlatform, type Platform } from "../platform/platform";
+
+const Blank = () => null;
+const ROUTES = ["splash", "terms", "login", "registro", "menuLogado", "avisoListado"];
+
+/** The phone of a test: every adapter a memory one, reachable with its test controls. */
+export function memoryPhone() {
+  const phone = {
+    settings: new MemorySettingsStore(),
+    secureStorage: new MemorySecureStorage(),
+    appFiles: new MemoryAppFiles(),
+    push: new MemoryPushService(),
+    device: new MemoryDeviceInfo(),
+    permissions: new MemoryPermissions(),
+    fileOpener: new MemoryFileOpener(),
+    app: new MemoryAppShell(),
+  } satisfies Platform;
+  installPlatform(phone);
+  return phone;
+}
+
+export type MemoryPhone = ReturnType<typeof memoryPhone>;
+
+/**
+ * A fresh start against the simulator: fresh worlds, session, settings, clients, registry and navigator
+ * (on "registro"), the given clock, Spanish texts and an empty log.
+ */
+export function freshStart(sim: Backoffice, clock: Clock): MemoryPhone {
+  sim.reset();
+  setDeployment(sim.deployment);
+  LocalStorage.prefs = new MemorySettingsStore();
+  PostHttpOverrides.install(createNodeTransport);
+  VialoApi.reset();
+  MenuApi.reset();
+  VialoApi.configure();
+  MenuApi.configure();
+  resetHolders();
+  navigatorKey.setRouteTable(Object.fromEntries(ROUTES.map((name) => [name, Blank])));
+  navigatorKey.reset("registro");
+  installClock(clock);
+  setActiveLocale(L10n.all[1]);
+  clearLog();
+  return memoryPhone();
+}
+
+/** A control call of the simulator ("/__sim/...") on the app's own origin. */
+export async function simControl(sim: Backoffice, path: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(new URL(path, sim.deployment.legacy.builtIn), {
+    method: body === undefined ? "GET" : "POST",
+    headers: body === undefined ? {} : { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path} answered HTTP ${answer.status}`);
+  const text = await answer.text();
+  return text === "" ? null : JSON.parse(text);
+}
