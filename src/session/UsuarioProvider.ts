@@ -126,7 +126,7 @@ export class UsuarioProvider extends ChangeNotifier {
       session.cookie = cookie;
       for (const key of Object.keys(headers)) delete headers[key];
       Object.assign(headers, { "Content-Type": "application/json", Cookie: cookie });
-      log("login: session opened for", userName, "driver", session.idConductor, "cookie", cookie);
+      log("login: session opened for", userName, "driver", session.idConductor);
 
       LocalStorage.prefs.setString(SettingsKeys.userName, userName);
       LocalStorage.prefs.flush().catch((error) => log("settings write failed:", error));
@@ -293,7 +293,6 @@ async function tokenLogin(credentials: Credentials): Promise<string> {
   const token = answerValue(answer.data, "token");
   if (typeof token !== "string" || token === "") throw new Error("The token login gave no token");
   logSecret(token);
-  log("token login:", answer.status, "Bearer", token);
   return token;
 }
 
