@@ -1,22 +1,28 @@
+import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { arranca } from "./frame/arranque";
+import { connectBackButton, connectBrowserHistory } from "./frame/backNavigation";
+import { MyApp } from "./frame/MyApp";
+import { installKit } from "./kit/dialogs";
+import { createWebTransport } from "./net/fetchTransport";
+import { createNativeTransport } from "./net/nativeTransport";
+import { choosePlatform, platform } from "./platform/platform";
 
-// The start-up sequence and the app frame are not built yet: this entry point only shows that the
-// build, the deployment values and the simulator's static serving work together.
-function AppShell() {
-  return (
-    <main style={{ fontFamily: "sans-serif", padding: 24 }}>
-      <h1>ZaredOvove Drive</h1>
-      <p>Placeholder: the start-up sequence and the screens are still to be built.</p>
-    </main>
-  );
-}
-
-const root = document.getElementById("root");
-if (root) {
+/** The entry point: the start-up sequence, then the application root. */
+async function main(): Promise<void> {
+  const native = Capacitor.isNativePlatform();
+  await arranca(choosePlatform(), native ? createNativeTransport : createWebTransport);
+  installKit();
+  if (native) connectBackButton(platform.app.backButton, () => void platform.app.exit());
+  else connectBrowserHistory();
+  const root = document.getElementById("root");
+  if (root === null) throw new Error("The page has no #root element");
   createRoot(root).render(
     <StrictMode>
-      <AppShell />
+      <MyApp />
     </StrictMode>,
   );
 }
+
+void main();

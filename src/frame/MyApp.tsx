@@ -1,0 +1,44 @@
+import { useEffect } from "react";
+import { FormularioBloc } from "../documents/FormularioBloc";
+import { recursoConductorBloc } from "../documents/RecursoConductorBloc";
+import { SnackbarHost } from "../kit/NotificationsService";
+import { platform } from "../platform/platform";
+import { navigatorKey, setRouteTable } from "./Navigator";
+import { NavigatorView } from "./NavigatorView";
+import { Provider } from "./Provider";
+import { configurePush } from "./push";
+import { routes } from "./routes";
+import "./MyApp.css";
+
+let construida = false;
+
+/**
+ * What the root sets up on its first build only: the block holder with its two blocs, the route table on
+ * the navigator with the splash screen as the first route, the push handlers and the window's title.
+ */
+function primeraConstruccion(): void {
+  if (construida) return;
+  construida = true;
+  Provider.of(() => ({
+    recursoConductorBloc: recursoConductorBloc(),
+    formularioaBloc: new FormularioBloc(),
+  }));
+  setRouteTable(routes);
+  navigatorKey.reset("splash");
+  configurePush();
+  document.title = "ZaredOvove Drive";
+}
+
+/** The application root: the navigator's screens and dialogs, and the snack-bar messenger. */
+export function MyApp() {
+  primeraConstruccion();
+  useEffect(() => {
+    void platform.app.lockPortrait();
+  });
+  return (
+    <div className="myApp">
+      <NavigatorView />
+      <SnackbarHost />
+    </div>
+  );
+}

@@ -1,0 +1,148 @@
+import { type FormEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import logo from "../assets/logo_sin_fondo.png";
+import { limpiaBdd } from "../config/servers";
+import { session } from "../config/session";
+import { tr } from "../frame/languages";
+import { navigatorKey } from "../frame/Navigator";
+import { holder, useWatch } from "../frame/registry";
+import { hideLoading, procesando, showError, showLoading } from "../kit/dialogs";
+import { Boton } from "../kit/style";
+import { LockIcon, PersonIcon } from "./login_icons";
+import { PermissionService } from "./PermissionService";
+import { RecuperarPassword } from "./RecuperarPassword";
+import { muestraSelectorServidor, PULSACIONES_SELECTOR } from "./server_switch";
+import { UsuarioProvider } from "./UsuarioProvider";
+import "./LoginPage.css";
+
+/** The driver signs in here; the logo hides the server switch. */
+export function LoginPage() {
+  const [usuario, setUsuario] = useState("");
+  const [password, setPassword] = useState("");
+  const [servidorSeleccionado, setServidorSeleccionado] = useState(session.urlServidor);
+  const pulsacionesLogo = useRef(0);
+  const permisosPedidos = useRef(false);
+
+  useEffect(() => {
+    if (permisosPedidos.current) return;
+    permisosPedidos.current = true;
+    void PermissionService.checkAppPermission();
+  }, []);
+
+  const _pulsacionLogo = async () => {
+    pulsacionesLogo.current++;
+    if (pulsacionesLogo.current <= PULSACIONES_SELECTOR) return;
+    const cerrado = await muestraSelectorServidor(servidorSeleccionado);
+    if (cerrado.ok) pulsacionesLogo.current = 0;
+    setServidorSeleccionado(cerrado.servidorSeleccionado);
+  };
+
+  const ingresar = async (event: FormEvent) => {
+    event.preventDefault();
+    showLoading(procesando());
+    const status = await holder(UsuarioProvider).login(usuario, password);
+    hideLoading();
+    if (status.code === 1) void navigatorKey.pushReplacementNamed("registro");
+    else void showError(status.message);
+  };
+
+  return (
+    <div className="loginPage">
+      <div className="loginPage-fondo" aria-hidden="true">
+        <span className="loginPage-circulo loginPage-circulo--1" />
+        <span className="loginPage-circulo loginPage-circulo--2" />
+        <span className="loginPage-circulo loginPage-circulo--3" />
+        <span className="loginPage-circulo loginPage-circulo--4" />
+        <span className="loginPage-circulo loginPage-circulo--5" />
+      </div>
+      <main className="loginPage-contenido">
+        <header className="loginPage-cabecera">
+          <button type="button" className="loginPage-logo" onClick={() => void _pulsacionLogo()}>
+            <img src={logo} alt={tr("Logotipo", "Logo", "Logo")} />
+          </button>
+          <h1 className="loginPage-marca">ZaredOvove Driver</h1>
+          <p className="loginPage-servidor">{limpiaBdd(servidorSeleccionado, false)}</p>
+        </header>
+        <form className="loginPage-formulario" onSubmit={(event) => void ingresar(event)}>
+          <Campo icono={<PersonIcon />} etiqueta={tr("Usuario", "Utilisateur", "User")}>
+            {(id) => (
+              <input
+                id={id}
+                type="text"
+                inputMode="email"
+                autoComplete="username"
+                autoCapitalize="none"
+                spellCheck={false}
+                value={usuario}
+                onChange={(event) => setUsuario(event.target.value)}
+              />
+            )}
+          </Campo>
+          <Campo icono={<LockIcon />} etiqueta={tr("Contraseña", "Mot de passe", "Password")}>
+            {(id) => (
+              <input
+                id={id}
+                type="password"
+                autoComplete="current-password"
+                value={password}
+                onChange={(event) => setPassword(event.target.value)}
+              />
+            )}
+          </Campo>
+          <Boton type="submit" className="loginPage-ingresar">
+            {tr("Ingresar", "Accéder", "Login")}
+          </Boton>
+        </form>
+        <_OlvidoPass />
+        <_DatosVersion />
+      </main>
+      <_MuestraRecuperarPass />
+    </div>
+  );
+}
+
+/** A form field: its icon, its label tied to the input, and the input. */
+function Campo({
+  icono,
+  etiqueta,
+  children,
+}: {
+  icono: ReactNode;
+  etiqueta: string;
+  children: (id: string) => ReactNode;
+}) {
+  const id = useId();
+  return (
+    <div className="loginPage-campo">
+      <span className="loginPage-icono">{icono}</span>
+      <div className="loginPage-entrada">
+        <label htmlFor={id}>{etiqueta}</label>
+        {children(id)}
+      </div>
+    </div>
+  );
+}
+
+/** The app version under the form. */
+function _DatosVersion() {
+  return <p className="loginPage-version">{`V. ${session.versionApp}`}</p>;
+}
+
+/** The forgot-password link: opens the recovery panel. */
+function _OlvidoPass() {
+  return (
+    <button
+      type="button"
+      className="loginPage-olvido"
+      onClick={() => holder(UsuarioProvider).setMuestraRecuperar(true)}
+    >
+      {tr("¿Olvidó su contraseña?", "Mot de passe oublié?", "Forgot your password?")}
+    </button>
+  );
+}
+
+/** The recovery panel over the whole screen while `muestraRecuperar` is on. */
+function _MuestraRecuperarPass() {
+  // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore keeps it private to the screen.
+  const usuario = useWatch(UsuarioProvider);
+  return usuario.muestraRecuperar ? <RecuperarPassword /> : null;
+}

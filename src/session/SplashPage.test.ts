@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Backoffice } from "../../backoffice/server";
+import { startDemo } from "../../backoffice/testing";
+import { setDeployment } from "../config/deployment";
+import { session } from "../config/session";
+import { arranca } from "../frame/arranque";
+import { navigatorKey, setRouteTable } from "../frame/Navigator";
+import { resetHolders } from "../frame/registry";
+import { type Phone, phone } from "../frame/startupTesting";
+import { NotificationsService } from "../kit/NotificationsService";
+import { createNodeTransport } from "../net/fetchTransport";
+import { MenuApi } from "../net/MenuApi";
+import { VialoApi } from "../net/VialoApi";
+import { installPlatform, platform } from "../platform/platform";
+import { enruta } from "./SplashPage";
+
+const Page = () => null;
+
+let sim: Backoffice;
+beforeAll(async () => {
+  sim = await startDemo();
+  setRouteTable(
+    Object.fromEntries(
+      ["splash", "terms", "login", "registro", "menuLogado", "avisoListado"].map((n) => [n, Page]),
+    ),
+  );
+});
+afterAll(() => sim.close());
+beforeEach(() => {
+  sim.reset();
+  setDeployment(sim.deployment);
+  VialoApi.reset();
+  MenuApi.reset();
+  resetHolders();
+});
+
+/** Starts the app on the given phone with the splash screen shown, as the root does. */
+async function start(stored: Phone): Promise<void> {
+  await arranca(phone(stored), createNodeTransport);
+  navigatorKey.reset("splash");
+}
+
+const stack = () => navigatorKey.routes.map((route) => route.name);
+
+describe("the splash screen's routing", () => {
+  it.each<{ caso: string; stored: Phone; expected: string }>([
+    { caso: "nothing stored", stored: {}, expected: "terms" },
+    { caso: "terms accepted, nobody stored", stored: { settings: { terminos: true } }, expected: "login" },
+    {
+      caso: "stored credentials the servers accept",
+      stored: { settings: { userName: "javier" }, password: "javier1" },
+      expected: "registro",
+    },
+    {
+      caso: "a stored password the servers refuse",
+      stored: { settings: { userName: "javier" }, password: "otra" },
+      expected: "login",
+    },
+    {
+      // No push state at start-up: only the splash screen signs in.
+      caso: "credentials, no push state",
+      stored: { settings: { userName: "javier" }, password: "javier1", registered: false },
+      expected: "registro",
+    },
+  ])("$caso → $expected, replacing the splash screen", async ({ stored, expected }) => {
+    await start(stored);
+    await enruta();
+    expect(stack()).toEqual([expected]);
+    expect(session.rutaInicial).toBe(expected);
+  });
+
+  it("opened from a notice: pushes the notice list, then replaces the top route with the start-up's choice", async () => {
+    await start({ settings: { userName: "javier", terminos: true }, password: "javier1" });
+    session.flujoNotificacion = "mensaje";
+    const tokenLogins = sim.production.loginAttempts.token;
+    await enruta();
+    expect(session.flujoNotificacion).toBe("");
+    // The start-up signed in silently and chose "menuLogado"; the notice list is the route replaced.
+    expect(stack()).toEqual(["splash", "menuLogado"]);
+    expect(sim.production.loginAttempts.token).toBe(tokenLogins);
+  });
+
+  it("shows an error in a snack bar and stays on the splash screen", async () => {
+    await start({ settings: { userName: "javier" }, password: "javier1" });
+    installPlatform({
+      ...platform,
+      secureStorage: {
+        get: () => Promise.reject(new Error("Almacén de claves bloqueado")),
+        set: async () => {},
+        remove: async () => {},
+      },
+    });
+    await enruta();
+    expect(NotificationsService.current.value).toMatchObject({ text: "Almacén de claves bloqueado" });
+    expect(stack()).toEqual(["splash"]);
+  });
+});
