@@ -177,7 +177,7 @@ export class WebPushService implements PushService {
   private listen(userId: string): void {
     this.close();
     const Stream = this.options.EventSource ?? (globalThis.EventSource as unknown as EventStreamFactory);
-    const source = new Stream(`${this.origin()}/__push/devices/${encodeURIComponent(userId)}/events`);
+    const source = new Stream(this.eventsUrl(userId));
     this.stream = source;
     source.onmessage = (event) => {
       try {
@@ -189,16 +189,36 @@ export class WebPushService implements PushService {
     };
     source.onerror = () => {
       if (source.readyState !== CLOSED || this.stream !== source) return;
-      // The service no longer knows this device (it was restarted): register once more as a new one.
-      log("push event stream closed for", userId);
       this.stream = null;
-      this.storage().removeItem(USER_ID_KEY);
-      this.registration = null;
-      if (!this.reRegistered) {
+      log("push event stream closed for", userId);
+      // A closed stream is not a forgotten device: the page may be going away, or the network dropped.
+      // Only when the service says it does not know the device is it registered once more as a new one.
+      void this.knowsDevice(userId).then((known) => {
+        if (known === true) this.listen(userId);
+        if (known !== false || this.reRegistered) return;
         this.reRegistered = true;
+        this.storage().removeItem(USER_ID_KEY);
+        this.registration = null;
         void this.registered();
-      }
+      });
     };
+  }
+
+  /** Whether the push service still knows the device; null when it cannot be asked. */
+  private async knowsDevice(userId: string): Promise<boolean | null> {
+    const asking = new AbortController();
+    try {
+      const answer = await fetch(this.eventsUrl(userId), { signal: asking.signal });
+      return answer.status !== 404;
+    } catch {
+      return null;
+    } finally {
+      asking.abort();
+    }
+  }
+
+  private eventsUrl(userId: string): string {
+    return `${this.origin()}/__push/devices/${encodeURIComponent(userId)}/events`;
   }
 
   private display(notification: PushNotification): void {
