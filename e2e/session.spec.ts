@@ -138,6 +138,16 @@ test("a notice's push while signed in opens the notice list", async ({ page, app
   await expect(registro(page)).toBeVisible();
   await enviaPush(request, appUrl, { flujo: "mensaje" });
   await expect(page.getByRole("heading", { name: "Mis Avisos" })).toBeVisible();
+
+  // The browser draws the notification itself; a tap on it opens it as the phone's shade would.
+  const banner = page.getByRole("alert").filter({ hasText: "Novedades" });
+  await expect(banner).toBeVisible();
+  await banner.getByRole("button", { name: /Vialo/ }).click();
+  await expect(banner).toBeHidden();
+  await page.getByRole("button", { name: "Atrás" }).click();
+  await expect(page.getByRole("heading", { name: "Mis Avisos" })).toBeVisible();
+  await page.getByRole("button", { name: "Atrás" }).click();
+  await expect(registro(page)).toBeVisible();
 });
 
 test("a required app version is announced at the refresh after sign-in", async ({

@@ -6,6 +6,7 @@ import { platform } from "../platform/platform";
 import { navigatorKey, setRouteTable } from "./Navigator";
 import { NavigatorView } from "./NavigatorView";
 import { Provider } from "./Provider";
+import { PushBanner } from "./PushBanner";
 import { configurePush } from "./push";
 import { routes } from "./routes";
 import "./MyApp.css";
@@ -39,6 +40,7 @@ export function MyApp() {
     <div className="myApp">
       <NavigatorView />
       <SnackbarHost />
+      <PushBanner />
     </div>
   );
 }

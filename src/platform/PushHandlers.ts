@@ -10,6 +10,20 @@ export class PushHandlers {
   readonly permissionObservers: PushObserver[] = [];
   readonly subscriptionObservers: PushObserver[] = [];
   readonly emailSubscriptionObservers: PushObserver[] = [];
+  /** Notifications displayed, in order. */
+  readonly displayed: PushNotification[] = [];
+  private readonly displayListeners = new Set<(notification: PushNotification) => void>();
+
+  onDisplay(listener: (notification: PushNotification) => void): () => void {
+    this.displayListeners.add(listener);
+    return () => this.displayListeners.delete(listener);
+  }
+
+  /** Records a displayed notification and hands it to whoever draws it. */
+  display(notification: PushNotification): void {
+    this.displayed.push(notification);
+    for (const listener of [...this.displayListeners]) listener(notification);
+  }
 
   /**
    * A notification arrives in the foreground: the handler decides whether it is displayed. Without a

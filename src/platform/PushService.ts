@@ -50,4 +50,11 @@ export interface PushService {
   addPermissionObserver(observer: PushObserver): void;
   addSubscriptionObserver(observer: PushObserver): void;
   addEmailSubscriptionObserver(observer: PushObserver): void;
+  /**
+   * Tells `listener` about every notification the app itself must draw (the browser's in-app banner);
+   * returns its remover. The phone's push service draws its notifications itself and never calls it.
+   */
+  onDisplay(listener: (notification: PushNotification) => void): () => void;
+  /** The driver tapped a notification the app drew: the opened handler runs. */
+  open(notification: PushNotification): void;
 }

@@ -18,9 +18,9 @@ export class MemoryPushService implements PushService {
   permission = true;
   /** The `fallbackToSettings` of every prompt, in order. */
   readonly prompts: boolean[] = [];
-  /** Notifications displayed, in order. */
-  readonly displayed: PushNotification[] = [];
   readonly handlers = new PushHandlers();
+  /** Notifications displayed, in order. */
+  readonly displayed = this.handlers.displayed;
 
   constructor(deviceState: PushDeviceState | null = { userId: "memory-device" }) {
     this.deviceState = deviceState;
@@ -69,7 +69,11 @@ export class MemoryPushService implements PushService {
 
   /** A notification arrives while the app is in the foreground. */
   receive(notification: PushNotification): void {
-    this.handlers.arrive(notification, (shown) => this.displayed.push(shown));
+    this.handlers.arrive(notification, (shown) => this.handlers.display(shown));
+  }
+
+  onDisplay(listener: (notification: PushNotification) => void): () => void {
+    return this.handlers.onDisplay(listener);
   }
 
   /** The driver taps a notification. */

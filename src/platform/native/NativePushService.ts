@@ -93,4 +93,12 @@ export class NativePushService implements PushService {
   addEmailSubscriptionObserver(observer: PushObserver): void {
     this.use("user observer", (plugin) => plugin.User.addEventListener("change", observer));
   }
+
+  /** The phone draws its notifications itself, in its notification shade. */
+  onDisplay(_listener: (notification: PushNotification) => void): () => void {
+    return () => {};
+  }
+
+  /** Taps reach the opened handler from the notification shade; the app draws none to tap. */
+  open(_notification: PushNotification): void {}
 }

@@ -57,8 +57,7 @@ function readNotification(value: unknown): PushNotification {
 export class WebPushService implements PushService {
   readonly handlers = new PushHandlers();
   /** Notifications displayed, in order. */
-  readonly displayed: PushNotification[] = [];
-  private readonly displayListeners = new Set<(notification: PushNotification) => void>();
+  readonly displayed = this.handlers.displayed;
   private appId: string | null = null;
   private externalId: string | null = null;
   private registration: Promise<string | null> | null = null;
@@ -127,8 +126,7 @@ export class WebPushService implements PushService {
 
   /** Tells `listener` about every notification displayed from now on; returns its remover. */
   onDisplay(listener: (notification: PushNotification) => void): () => void {
-    this.displayListeners.add(listener);
-    return () => this.displayListeners.delete(listener);
+    return this.handlers.onDisplay(listener);
   }
 
   /** The driver tapped a displayed notification (the banner calls this). */
@@ -222,9 +220,8 @@ export class WebPushService implements PushService {
   }
 
   private display(notification: PushNotification): void {
-    this.displayed.push(notification);
     log("push notification displayed:", notification.title);
-    for (const listener of [...this.displayListeners]) listener(notification);
+    this.handlers.display(notification);
   }
 
   private async call(method: "POST" | "PUT", path: string, body: unknown): Promise<unknown> {
