@@ -1,26 +1,13 @@
 // Draws the app's pictures: each SVG in scripts/assets/ becomes a PNG of the SVG's own size in src/assets/,
 // screenshot by the system Chromium (the one the browser tests use). Run: npx tsx scripts/draw-assets.ts
-import { execFileSync } from "node:child_process";
 import { readdir, readFile } from "node:fs/promises";
 import { basename, join, resolve } from "node:path";
 import { chromium } from "@playwright/test";
+import { chromiumPath } from "./chromium.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const sources = join(root, "scripts", "assets");
 const target = join(root, "src", "assets");
-
-/** Debian's Chromium, or the one named by CHROMIUM_PATH. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH");
-}
 
 function sizeOf(svg: string): { width: number; height: number } {
   const width = Number(/<svg[^>]*\bwidth="(\d+)"/.exec(svg)?.[1]);
