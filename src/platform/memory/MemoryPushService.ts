@@ -1,15 +1,8 @@
-import { PushHandlers } from "../PushHandlers";
-import type {
-  PushDeviceState,
-  PushForegroundEvent,
-  PushNotification,
-  PushObserver,
-  PushOpenedEvent,
-  PushService,
-} from "../PushService";
+import { DeliveringPushService } from "../DeliveringPushService";
+import type { PushDeviceState, PushNotification } from "../PushService";
 
 /** A push service held in memory: tests deliver and open notifications by hand. */
-export class MemoryPushService implements PushService {
+export class MemoryPushService extends DeliveringPushService {
   /** The device state `getDeviceState` gives; null: the service has none yet. */
   deviceState: PushDeviceState | null;
   appId: string | null = null;
@@ -18,11 +11,9 @@ export class MemoryPushService implements PushService {
   permission = true;
   /** The `fallbackToSettings` of every prompt, in order. */
   readonly prompts: boolean[] = [];
-  readonly handlers = new PushHandlers();
-  /** Notifications displayed, in order. */
-  readonly displayed = this.handlers.displayed;
 
   constructor(deviceState: PushDeviceState | null = { userId: "memory-device" }) {
+    super();
     this.deviceState = deviceState;
   }
 
@@ -47,38 +38,9 @@ export class MemoryPushService implements PushService {
     this.externalUserId = externalId;
   }
 
-  setForegroundHandler(handler: (event: PushForegroundEvent) => void): void {
-    this.handlers.foreground = handler;
-  }
-
-  setOpenedHandler(handler: (event: PushOpenedEvent) => void): void {
-    this.handlers.opened = handler;
-  }
-
-  addPermissionObserver(observer: PushObserver): void {
-    this.handlers.permissionObservers.push(observer);
-  }
-
-  addSubscriptionObserver(observer: PushObserver): void {
-    this.handlers.subscriptionObservers.push(observer);
-  }
-
-  addEmailSubscriptionObserver(observer: PushObserver): void {
-    this.handlers.emailSubscriptionObservers.push(observer);
-  }
-
   /** A notification arrives while the app is in the foreground. */
   receive(notification: PushNotification): void {
     this.handlers.arrive(notification, (shown) => this.handlers.display(shown));
-  }
-
-  onDisplay(listener: (notification: PushNotification) => void): () => void {
-    return this.handlers.onDisplay(listener);
-  }
-
-  /** The driver taps a notification. */
-  open(notification: PushNotification, actionId?: string): void {
-    this.handlers.open(notification, actionId);
   }
 }
 

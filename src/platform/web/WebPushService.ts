@@ -2,15 +2,8 @@ import { deployment } from "../../config/deployment";
 import { log } from "../../frame/log";
 import { decodeBody } from "../../net/charset";
 import { PostHttpOverrides } from "../../net/PostHttpOverrides";
-import { PushHandlers } from "../PushHandlers";
-import type {
-  PushDeviceState,
-  PushForegroundEvent,
-  PushNotification,
-  PushObserver,
-  PushOpenedEvent,
-  PushService,
-} from "../PushService";
+import { DeliveringPushService } from "../DeliveringPushService";
+import type { PushDeviceState, PushNotification } from "../PushService";
 
 /** The part of `EventSource` this adapter uses. */
 export interface EventStream {
@@ -54,17 +47,16 @@ function readNotification(value: unknown): PushNotification {
  * event stream. A notification that the app completes is recorded and announced to the in-app banner
  * (`onDisplay`); a tap on the banner calls `open`, the opened handler.
  */
-export class WebPushService implements PushService {
-  readonly handlers = new PushHandlers();
-  /** Notifications displayed, in order. */
-  readonly displayed = this.handlers.displayed;
+export class WebPushService extends DeliveringPushService {
   private appId: string | null = null;
   private externalId: string | null = null;
   private registration: Promise<string | null> | null = null;
   private stream: EventStream | null = null;
   private reRegistered = false;
 
-  constructor(private readonly options: WebPushOptions = {}) {}
+  constructor(private readonly options: WebPushOptions = {}) {
+    super();
+  }
 
   private origin(): string {
     return this.options.origin?.() ?? new URL(deployment.legacy.builtIn).origin;
@@ -102,36 +94,6 @@ export class WebPushService implements PushService {
     if (this.registration === null) return;
     const userId = await this.registration;
     if (userId !== null) await this.sendExternalId(userId, externalId);
-  }
-
-  setForegroundHandler(handler: (event: PushForegroundEvent) => void): void {
-    this.handlers.foreground = handler;
-  }
-
-  setOpenedHandler(handler: (event: PushOpenedEvent) => void): void {
-    this.handlers.opened = handler;
-  }
-
-  addPermissionObserver(observer: PushObserver): void {
-    this.handlers.permissionObservers.push(observer);
-  }
-
-  addSubscriptionObserver(observer: PushObserver): void {
-    this.handlers.subscriptionObservers.push(observer);
-  }
-
-  addEmailSubscriptionObserver(observer: PushObserver): void {
-    this.handlers.emailSubscriptionObservers.push(observer);
-  }
-
-  /** Tells `listener` about every notification displayed from now on; returns its remover. */
-  onDisplay(listener: (notification: PushNotification) => void): () => void {
-    return this.handlers.onDisplay(listener);
-  }
-
-  /** The driver tapped a displayed notification (the banner calls this). */
-  open(notification: PushNotification): void {
-    this.handlers.open(notification);
   }
 
   /** Stops listening (tests, or leaving the page). */
