@@ -21,3 +21,8 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? "");
   return match ? match[1] : undefined;
 }
+
+/** A member of a request body that may be anything (or nothing). */
+export function field(body: unknown, name: string): unknown {
+  return body && typeof body === "object" ? (body as Record<string, unknown>)[name] : undefined;
+}

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { consolePage } from "./console/consolePage";
+import { consoleRoutes } from "./console/consolePage";
+import { controlWorldRoutes } from "./controlWorld";
 import { type FaultSpec, type Faults, faultRoles } from "./Faults";
 import type { LegacyRecord } from "./legacy";
 import type { PushService, PushTarget } from "./PushService";
@@ -131,5 +132,6 @@ export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
     return removed ? reply.code(204).send() : reply.code(404).send({ Message: "No such fault" });
   });
 
-  app.get("/console", async (_request, reply) => reply.type("text/html; charset=utf-8").send(consolePage));
+  controlWorldRoutes(app, sim);
+  consoleRoutes(app);
 }

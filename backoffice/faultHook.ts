@@ -6,7 +6,7 @@ import type { WorldSet } from "./world/types";
 
 /** Paths of the simulator's own control API and of its push service (no server role): never subject to faults. */
 function isControl(path: string): boolean {
-  return path.startsWith("/__sim/") || path.startsWith("/__push/") || path === "/console";
+  return path.startsWith("/__sim/") || path.startsWith("/__push/") || /^\/console(\/|$)/.test(path);
 }
 
 /** Waits, unless the client goes away first (then nothing is left to answer: false). */

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { pathOf, status } from "./answers";
+import { field, pathOf, status } from "./answers";
 import type { World } from "./world/World";
 
 export const LOGIN_PATH = "/api/WSVialo/Login/LoginAPK";
@@ -15,10 +15,6 @@ function needsSession(path: string): boolean {
 }
 
 const cookieOptions = { path: "/", httpOnly: true, sameSite: "lax" } as const;
-
-function field(body: unknown, name: string): unknown {
-  return body && typeof body === "object" ? (body as Record<string, unknown>)[name] : undefined;
-}
 
 /** What the legacy servers leave for tests and the console to read. */
 export interface LegacyRecord {

@@ -19,6 +19,7 @@ for (const { key, role, set, base } of roleBindings(sim.deployment)) {
 }
 console.log(`  control API        ${new URL("__sim/state", sim.deployment.legacy.builtIn)}`);
 console.log(`  push service       ${new URL("__push/devices", sim.deployment.legacy.builtIn)}`);
+console.log(`  operator console   ${new URL("console", sim.deployment.legacy.builtIn)}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, async () => {

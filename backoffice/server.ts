@@ -12,6 +12,7 @@ import { driverApiRoutes } from "./driverApi";
 import { Faults } from "./Faults";
 import { faultHook } from "./faultHook";
 import { legacyRoutes } from "./legacy";
+import { workdayRoutes } from "./legacyWorkday";
 import { loginRoutes } from "./login";
 import { menuRoutes } from "./menu";
 import { normaliseUrl, type OriginPlan, planOrigins, relocate } from "./origins";
@@ -86,8 +87,10 @@ async function buildOrigin(
   if (plan.role === "legacy") await app.register(fastifyMultipart);
   app.addHook("onRequest", faultHook(shared.faults, plan.role, plan.set));
 
-  if (plan.role === "legacy") legacyRoutes(app, world, shared);
-  else if (plan.role === "login") loginRoutes(app, world);
+  if (plan.role === "legacy") {
+    legacyRoutes(app, world, shared);
+    workdayRoutes(app, world);
+  } else if (plan.role === "login") loginRoutes(app, world);
   else if (plan.role === "driverApi") driverApiRoutes(app, world);
   else if (plan.role === "menu") menuRoutes(app, world);
   else if (plan.role === "qrImage") qrImageRoutes(app);

@@ -82,13 +82,14 @@ describe("the built app at the built-in legacy base", () => {
     ["__push/devices/unknown/events", 404],
     ["Extranet/Formularios/avs_es.html", 501],
     ["__sim/nothing", 501],
+    ["console/nothing", 501],
   ])("never falls back for the server path /%s", async (path, code) => {
     const answer = await fetch(`${base()}${path}`);
     expect(answer.status).toBe(code);
     expect(await answer.text()).not.toContain("app shell");
   });
 
-  it("marks unbuilt routes plainly, and the console as coming soon", async () => {
+  it("marks unbuilt routes plainly", async () => {
     const extraction = await fetch(`${sim.deployment.extraction}/videvidorerazev/public/GetJornadas`, {
       method: "POST",
     });
@@ -96,7 +97,6 @@ describe("the built app at the built-in legacy base", () => {
     expect(await extraction.json()).toEqual({
       Message: "Not simulated yet: POST /videvidorerazev/public/GetJornadas",
     });
-    expect(await (await fetch(`${base()}console`)).text()).toContain("Operator console — coming soon");
   });
 });
 

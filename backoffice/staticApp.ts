@@ -6,7 +6,7 @@ import { pathOf } from "./answers";
 
 /** Paths that belong to the servers, never to the app: they get no index.html fallback. */
 export function isServerPath(path: string): boolean {
-  return /^\/(api|WSV2|Extranet|__sim|__push)(\/|$)/i.test(path) || path === "/console";
+  return /^\/(api|WSV2|Extranet|__sim|__push|console)(\/|$)/i.test(path);
 }
 
 /** Serves the built app from `dir` when it exists. Returns the fallback for unknown app paths, if any. */

@@ -3,6 +3,8 @@ import demo from "../deployment/demo.json";
 import type { Deployment } from "../src/config/deployment";
 import type { PushNotification } from "./PushService";
 import { type Backoffice, startBackoffice } from "./server";
+import { demoDrivers } from "./world/drivers";
+import type { DriverDataJson } from "./world/types";
 
 export const demoDeployment = demo as Deployment;
 
@@ -43,6 +45,55 @@ export async function legacySession(
   password = "lucia1",
 ): Promise<string> {
   return sessionCookie(await legacyLogin(sim.deployment.legacy.builtIn, userName, password));
+}
+
+/** A demo driver signed in as the app does it: the bearer token and the legacy session cookie. */
+export interface DriverSession {
+  userName: string;
+  /** The "Authorization" header value of the driver API. */
+  authorization: string;
+  /** The "Cookie" header value of the legacy server. */
+  cookie: string;
+  legacyBase: string;
+  driverApiBase: string;
+}
+
+/** Signs a demo driver in on one server set (0 production, 1 pre-production), token and legacy session. */
+export async function signIn(sim: Backoffice, userName: string, set: 0 | 1 = 0): Promise<DriverSession> {
+  const demo = demoDrivers.find((d) => d.userName === userName);
+  if (!demo) throw new Error(`no demo driver ${userName}`);
+  const d = sim.deployment;
+  const tokenAnswer = await tokenLogin(d.login[set], userName, demo.password);
+  if (!tokenAnswer.ok) throw new Error(`token login of ${userName}: HTTP ${tokenAnswer.status}`);
+  const { token } = await tokenAnswer.json();
+  const cookie = sessionCookie(await legacyLogin(d.legacy.servers[set], userName, demo.password));
+  return {
+    userName,
+    authorization: `Bearer ${token}`,
+    cookie,
+    legacyBase: d.legacy.servers[set],
+    driverApiBase: d.driverApi[set],
+  };
+}
+
+/** The driver data as the app loads it ("extra" of GetDataDriverStatus). */
+export async function driverData(session: DriverSession): Promise<DriverDataJson> {
+  const answer = await fetch(`${session.driverApiBase}/api/VialoDrivers/GetDataDriverStatus`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: session.authorization },
+    body: JSON.stringify({ appVersion: "1.0.0", platform: "Android", language: "es" }),
+  });
+  if (!answer.ok) throw new Error(`driver data of ${session.userName}: HTTP ${answer.status}`);
+  return (await answer.json()).extra;
+}
+
+/** A POST of the control API with a JSON body. */
+export function control(sim: Backoffice, path: string, body: unknown): Promise<Response> {
+  return fetch(new URL(path, sim.deployment.legacy.builtIn), {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
 }
 
 /** A push device's event stream read with `fetch`: its notifications one by one, comments skipped. */

@@ -1,7 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { type DriverSeed, driverSeeds } from "./drivers";
 import { demoMenus } from "./menus";
-import type { DriverDataJson, MenuJson, WorldSet } from "./types";
+import type { DriverDataJson, MenuJson, SituacionJornadaJson, WorldSet } from "./types";
+import type { WorkdayRecord } from "./workday";
 
 /** How long a bearer token of the login server is announced to last. */
 const TOKEN_LIFETIME_MS = 3 * 60 * 60 * 1000;
@@ -11,7 +12,10 @@ export interface WorldDriver {
   userName: string;
   password: string;
   kind: string;
+  entryPass: { Color: string; Text: string };
   data: DriverDataJson;
+  /** The gate reads and gate-service calls of this driver's work days. */
+  workday: WorkdayRecord;
   /** Last body of the terminal report (legacy "Telefonia/TelefoniaGestion"). */
   lastTerminalReport: unknown;
   /** Last body of the driver-data request ("GetDataDriverStatus"). */
@@ -29,8 +33,12 @@ export interface WorldState {
   loginAttempts: { token: number; legacy: number };
   drivers: Record<
     string,
-    Pick<WorldDriver, "lastTerminalReport" | "lastDriverDataBody" | "signIns" | "lastDeviceId"> & {
+    Pick<WorldDriver, "kind" | "lastTerminalReport" | "lastDriverDataBody" | "signIns" | "lastDeviceId"> & {
       conductorId: number;
+      /** The driver's menu id (the driver data's "menu"). */
+      menu: string;
+      situation: SituacionJornadaJson;
+      workday: { fichajeActivo: boolean; code: number } & WorkdayRecord;
     }
   >;
 }
@@ -46,6 +54,8 @@ function token(): string {
 export class World {
   private driversByName = new Map<string, WorldDriver>();
   private menus = new Map<string, MenuJson>();
+  /** Menu ids the menu server answers 503 for. */
+  private unavailableMenus = new Set<string>();
   /** ".ASPXAUTH" value → user name. */
   private sessions = new Map<string, string>();
   /** Bearer token → user name. */
@@ -59,6 +69,7 @@ export class World {
   reset(): void {
     this.driversByName = new Map(driverSeeds(this.set).map((seed) => [seed.userName, fresh(seed)]));
     this.menus = new Map(Object.entries(demoMenus()));
+    this.unavailableMenus.clear();
     this.sessions.clear();
     this.tokens.clear();
     this.loginAttempts = { token: 0, legacy: 0 };
@@ -70,6 +81,13 @@ export class World {
 
   driver(userName: string): WorldDriver | undefined {
     return this.driversByName.get(userName);
+  }
+
+  /** The driver with this id ("conductorId"), given as the gate service's texts give it. */
+  driverById(conductorId: unknown): WorldDriver | undefined {
+    if (typeof conductorId !== "string" && typeof conductorId !== "number") return undefined;
+    const wanted = String(conductorId);
+    return this.drivers().find((d) => String(d.data.infoConductor.conductorId) === wanted);
   }
 
   /** The driver whose user name and password these are (both compared exactly). */
@@ -111,8 +129,27 @@ export class World {
     return this.menus.get(id);
   }
 
+  /** Whether the menu server is made to fail for this menu id. */
+  menuUnavailable(id: string): boolean {
+    return this.unavailableMenus.has(id);
+  }
+
   setMenu(id: string, menu: MenuJson): void {
     this.menus.set(id, menu);
+    this.unavailableMenus.delete(id);
+  }
+
+  /**
+   * Gives the driver a menu record of its own ("MENU-" + user name in capitals), a copy of its current
+   * menu with these switches changed, or with `null` a menu the menu server does not answer for.
+   */
+  setOwnMenu(driver: WorldDriver, switches: Partial<MenuJson> | null): void {
+    const id = `MENU-${driver.userName.toUpperCase()}`;
+    const current = this.menus.get(driver.data.menu);
+    if (!current) throw new Error(`The driver's menu "${driver.data.menu}" does not exist`);
+    this.setMenu(id, { ...current, ...switches });
+    if (switches === null) this.unavailableMenus.add(id);
+    driver.data.menu = id;
   }
 
   state(): WorldState {
@@ -120,6 +157,15 @@ export class World {
     for (const d of this.driversByName.values()) {
       drivers[d.userName] = {
         conductorId: d.data.infoConductor.conductorId,
+        kind: d.kind,
+        menu: d.data.menu,
+        situation: structuredClone(d.data.situacionJornadaDto),
+        workday: {
+          fichajeActivo: d.data.fichajeActivo,
+          code: d.data.situacionJornadaDto.code,
+          gateReads: d.workday.gateReads.map((read) => ({ ...read })),
+          gateRegistrations: structuredClone(d.workday.gateRegistrations),
+        },
         lastTerminalReport: d.lastTerminalReport,
         lastDriverDataBody: d.lastDriverDataBody,
         signIns: { ...d.signIns },
@@ -133,6 +179,7 @@ export class World {
 function fresh(seed: DriverSeed): WorldDriver {
   return {
     ...seed,
+    workday: { gateReads: [], gateRegistrations: [] },
     lastTerminalReport: null,
     lastDriverDataBody: null,
     signIns: { token: 0, legacy: 0 },

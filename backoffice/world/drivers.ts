@@ -1,4 +1,5 @@
-import type { DriverDataJson, SituacionJornadaJson, WorldSet } from "./types";
+import { notStarted } from "./situations";
+import type { DriverDataJson, WorldSet } from "./types";
 
 /** A demo driver as the back office knows it: credentials and the data the driver API answers. */
 export interface DriverSeed {
@@ -6,23 +7,12 @@ export interface DriverSeed {
   password: string;
   /** What sets this driver apart, in the words of the README's table. */
   kind: string;
+  /** What the start of the service answers for the entry QR: the dialog's colour and text. */
+  entryPass: { Color: string; Text: string };
   data: DriverDataJson;
 }
 
-function notStarted(): SituacionJornadaJson {
-  return {
-    code: 1,
-    notify: "",
-    endPoint: "",
-    paramsApp: null,
-    qrConfig: { color: "1565C0" },
-    actionSituation: "Jornada no iniciada",
-    actionButton: "Iniciar jornada",
-    altNotify: "",
-    altEndPoint: "",
-    refreshTime: 0,
-  };
-}
+const GATE_TEXT = "Muestre este código en la garita";
 
 interface Person {
   conductorId: number;
@@ -95,6 +85,7 @@ const seeds: readonly DriverSeed[] = [
   {
     userName: "lucia",
     password: "lucia1",
+    entryPass: { Color: "#1E90FF", Text: GATE_TEXT },
     kind: "full time (fullTime)",
     data: driverData(
       {
@@ -121,6 +112,7 @@ const seeds: readonly DriverSeed[] = [
   {
     userName: "javier",
     password: "javier1",
+    entryPass: { Color: "#00FF00", Text: GATE_TEXT },
     kind: "depot with gate house (hayGarita)",
     data: driverData(
       {
@@ -147,6 +139,7 @@ const seeds: readonly DriverSeed[] = [
   {
     userName: "carmen",
     password: "carmen1",
+    entryPass: { Color: "#FF8C00", Text: GATE_TEXT },
     kind: "colleague's time of use open (companieroTiempoUsoAbierto)",
     data: driverData(
       {
@@ -173,6 +166,7 @@ const seeds: readonly DriverSeed[] = [
   {
     userName: "david",
     password: "david1",
+    entryPass: { Color: "#BA55D3", Text: GATE_TEXT },
     kind: "none of these; no vehicle assigned",
     data: driverData(
       {

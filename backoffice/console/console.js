@@ -1,0 +1,207 @@
+// The operator console: small forms over the back office's control API ("/__sim/...").
+// Served as a file of its own (no inline script), so that a strict Content-Security-Policy applies.
+
+/** How often the drivers' table is read again while the page is visible. */
+const REFRESH_MS = 3000;
+
+const byId = (id) => document.getElementById(id);
+const selectedSet = () => byId("set").value;
+
+/** POSTs a JSON body; gives the HTTP status and the decoded answer (null when empty). */
+async function post(path, body) {
+  try {
+    const answer = await fetch(path, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    const text = await answer.text();
+    let data = text;
+    try {
+      data = text === "" ? null : JSON.parse(text);
+    } catch {
+      // Not JSON: keep the text.
+    }
+    return { ok: answer.ok, status: answer.status, data };
+  } catch (error) {
+    return { ok: false, status: 0, data: { Message: String(error) } };
+  }
+}
+
+function reasonOf(data) {
+  if (data && typeof data === "object")
+    return data.reason ?? data.Message ?? data.message ?? JSON.stringify(data);
+  return String(data ?? "");
+}
+
+function show(output, result, success) {
+  output.dataset.outcome = result.ok ? "ok" : "failed";
+  output.textContent = result.ok
+    ? success(result.data)
+    : `Refused (HTTP ${result.status || "—"}): ${reasonOf(result.data)}`;
+}
+
+/** Texts of a form's fields, the empty ones left out. */
+function filled(form) {
+  const values = {};
+  for (const [name, value] of new FormData(form)) {
+    if (typeof value === "string" && value !== "") values[name] = value;
+  }
+  return values;
+}
+
+// ---- Drivers' table ----
+
+let driversListed = false;
+
+function fillDriverChoices(userNames) {
+  for (const select of document.querySelectorAll("select.drivers")) {
+    select.replaceChildren(
+      ...userNames.map((name) => {
+        const option = document.createElement("option");
+        option.value = name;
+        option.textContent = name;
+        return option;
+      }),
+    );
+  }
+}
+
+function cell(row, text) {
+  const td = document.createElement("td");
+  td.textContent = text;
+  row.append(td);
+  return td;
+}
+
+function payloadText(paramsApp) {
+  if (paramsApp === null || paramsApp === undefined) return null;
+  return typeof paramsApp === "string" ? paramsApp : JSON.stringify(paramsApp);
+}
+
+function gateButton(label, qr) {
+  const button = document.createElement("button");
+  button.type = "button";
+  button.textContent = label;
+  button.addEventListener("click", () => readQr(qr));
+  return button;
+}
+
+function renderDrivers(world) {
+  const rows = Object.entries(world.drivers).map(([userName, driver]) => {
+    const row = document.createElement("tr");
+    const th = document.createElement("th");
+    th.scope = "row";
+    th.textContent = userName;
+    row.append(th);
+    cell(row, String(driver.conductorId));
+    cell(row, driver.kind);
+    cell(row, driver.workday.fichajeActivo ? "yes" : "no");
+    cell(row, `${driver.workday.code} — ${driver.situation.actionSituation}`);
+    const payload = payloadText(driver.situation.paramsApp);
+    cell(row, payload ?? "none");
+    const actions = cell(row, "");
+    actions.append(
+      gateButton(`Read ${userName}'s entry QR`, `${driver.conductorId};entrada`),
+      gateButton(`Read ${userName}'s exit QR`, `${driver.conductorId};salida`),
+    );
+    if (payload !== null) actions.append(gateButton(`Read ${userName}'s QR payload`, payload));
+    return row;
+  });
+  byId("drivers").tBodies[0].replaceChildren(...rows);
+  if (!driversListed) {
+    fillDriverChoices(Object.keys(world.drivers));
+    driversListed = true;
+  }
+}
+
+async function refresh() {
+  const status = byId("drivers-status");
+  try {
+    const answer = await fetch("/__sim/state");
+    if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+    const state = await answer.json();
+    renderDrivers(state[selectedSet()]);
+    status.textContent = `Read at ${new Date().toLocaleTimeString()}`;
+  } catch (error) {
+    status.textContent = `The state could not be read: ${error}`;
+  }
+}
+
+// ---- Forms ----
+
+async function readQr(qr) {
+  const result = await post("/__sim/gate", { qr, set: selectedSet() });
+  show(byId("gate-result"), result, (data) => `Read "${qr}": ${data.direction} of ${data.driver}`);
+  await refresh();
+}
+
+function situationOf(values) {
+  const situation = {};
+  for (const name of ["actionSituation", "actionButton", "notify", "endPoint", "altEndPoint", "altNotify"]) {
+    if (name in values) situation[name] = values[name];
+  }
+  for (const name of ["code", "refreshTime"]) {
+    if (name in values) situation[name] = Number(values[name]);
+  }
+  if (values.paramsAppClear) situation.paramsApp = null;
+  else if ("paramsApp" in values) {
+    situation.paramsApp = values.paramsAppJson ? JSON.parse(values.paramsApp) : values.paramsApp;
+  }
+  return situation;
+}
+
+const handlers = {
+  "gate-form": async (values) => readQr(values.qr ?? ""),
+
+  "situation-form": async (values, output) => {
+    let situation;
+    try {
+      situation = situationOf(values);
+    } catch (error) {
+      show(output, { ok: false, status: 0, data: { Message: `The payload is not JSON: ${error}` } });
+      return;
+    }
+    const body = { userName: values.userName, situation, set: selectedSet() };
+    if ("fichajeActivo" in values) body.fichajeActivo = values.fichajeActivo === "true";
+    show(output, await post("/__sim/situation", body), () => `Situation of ${values.userName} set`);
+  },
+
+  "end-form": async (values, output) => {
+    const result = await post("/__sim/end-service", { userName: values.userName, set: selectedSet() });
+    show(output, result, () => `Service of ${values.userName} ended`);
+  },
+
+  "push-form": async (values, output) => {
+    const body = { userName: values.userName, title: values.title ?? "", body: values.body ?? "" };
+    if (values.notices) body.additionalData = { flujo: "mensaje" };
+    const result = await post("/__sim/push", body);
+    show(output, result, (data) => `Delivered to ${data.delivered} open connection(s) of ${values.userName}`);
+  },
+
+  "version-form": async (values, output) => {
+    const body = { version: values.version ?? "" };
+    if (values.set) body.set = values.set;
+    const result = await post("/__sim/version", body);
+    show(output, result, () =>
+      body.version === "" ? "No version required" : `Version ${body.version} required`,
+    );
+  },
+};
+
+document.addEventListener("DOMContentLoaded", () => {
+  for (const [id, handle] of Object.entries(handlers)) {
+    const form = byId(id);
+    form.addEventListener("submit", async (event) => {
+      event.preventDefault();
+      await handle(filled(form), form.querySelector("output"));
+      await refresh();
+    });
+  }
+  byId("refresh").addEventListener("click", refresh);
+  byId("set").addEventListener("change", refresh);
+  setInterval(() => {
+    if (document.visibilityState === "visible") refresh();
+  }, REFRESH_MS);
+  refresh();
+});
