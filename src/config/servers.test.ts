@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import demo from "../../deployment/demo.json";
 import production from "../../deployment/production.example.json";
 import { type Deployment, setDeployment } from "./deployment";
-import { bdd, esProduccion, limpiaBdd } from "./servers";
+import { bdd, esProduccion, limpiaBdd, urlQr } from "./servers";
 
 const deployments = { demo: demo as Deployment, production: production as Deployment };
 
@@ -46,5 +46,27 @@ describe("esProduccion", () => {
   ] as const)("%s: %s is production: %s", (name, address, expected) => {
     setDeployment(deployments[name]);
     expect(esProduccion(address)).toBe(expected);
+  });
+});
+
+describe("urlQr", () => {
+  it.each([["1042;entrada"], ["1042;salida"], ["a&s=1"], ["#fragmento"], ["1+1 = 2"], ["100% ñandú"], [""]])(
+    "asks the QR-image service for exactly %j at scale 18",
+    (text) => {
+      const address = urlQr(text);
+      expect(address.startsWith(`${demo.qrImage}/?s=18&d=`)).toBe(true);
+      const url = new URL(address);
+      expect(url.origin).toBe(new URL(demo.qrImage).origin);
+      expect([...url.searchParams.entries()]).toEqual([
+        ["s", "18"],
+        ["d", text],
+      ]);
+      expect(url.hash).toBe("");
+    },
+  );
+
+  it("follows the deployment's QR-image service", () => {
+    setDeployment(deployments.production);
+    expect(urlQr("1042;entrada")).toBe(`${production.qrImage}/?s=18&d=1042%3Bentrada`);
   });
 });

@@ -40,6 +40,14 @@ export function urlFormularioWeb(idioma: string): string {
   return `${deployment.formsHost}/Extranet/Formularios/avs_${idioma}.html`;
 }
 
+/**
+ * The picture of a QR code for `text` from the QR-image service. The text is percent-encoded, so that a
+ * "&", "#", "+" or space in it stays part of the code instead of changing the address.
+ */
+export function urlQr(text: string): string {
+  return `${deployment.qrImage}/?s=18&d=${encodeURIComponent(text)}`;
+}
+
 /** Where the installer of an app version is downloaded from. */
 export function urlDescargaApk(version: string): string {
   return `${deployment.update}/vialodriver_V${version}.apk`;

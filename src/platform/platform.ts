@@ -10,6 +10,7 @@ import { MemoryDeviceInfo } from "./memory/MemoryDeviceInfo";
 import { MemoryFileOpener } from "./memory/MemoryFileOpener";
 import { MemoryPermissions } from "./memory/MemoryPermissions";
 import { MemoryPushService } from "./memory/MemoryPushService";
+import { MemoryQrScanner } from "./memory/MemoryQrScanner";
 import { MemorySecureStorage } from "./memory/MemorySecureStorage";
 import { MemorySettingsStore } from "./memory/MemorySettingsStore";
 import { NativeAppFiles } from "./native/NativeAppFiles";
@@ -18,10 +19,12 @@ import { NativeDeviceInfo } from "./native/NativeDeviceInfo";
 import { NativeFileOpener } from "./native/NativeFileOpener";
 import { NativePermissions } from "./native/NativePermissions";
 import { NativePushService } from "./native/NativePushService";
+import { NativeQrScanner } from "./native/NativeQrScanner";
 import { NativeSecureStorage } from "./native/NativeSecureStorage";
 import { NativeSettingsStore } from "./native/NativeSettingsStore";
 import type { Permissions } from "./Permissions";
 import type { PushService } from "./PushService";
+import type { QrScanner } from "./QrScanner";
 import type { SecureStorage } from "./SecureStorage";
 import type { SettingsStore } from "./SettingsStore";
 import { WebAppFiles } from "./web/WebAppFiles";
@@ -30,6 +33,7 @@ import { WebDeviceInfo } from "./web/WebDeviceInfo";
 import { WebFileOpener } from "./web/WebFileOpener";
 import { WebPermissions } from "./web/WebPermissions";
 import { WebPushService } from "./web/WebPushService";
+import { WebQrScanner } from "./web/WebQrScanner";
 import { WebSecureStorage } from "./web/WebSecureStorage";
 import { WebSettingsStore } from "./web/WebSettingsStore";
 
@@ -43,6 +47,7 @@ export interface Platform {
   permissions: Permissions;
   fileOpener: FileOpener;
   app: AppShell;
+  qrScanner: QrScanner;
 }
 
 /** The phone: Capacitor plugins. */
@@ -56,6 +61,7 @@ export function nativePlatform(): Platform {
     permissions: new NativePermissions(),
     fileOpener: new NativeFileOpener(),
     app: new NativeAppShell(),
+    qrScanner: new NativeQrScanner(),
   } satisfies Platform;
 }
 
@@ -70,11 +76,12 @@ export function webPlatform(): Platform {
     permissions: new WebPermissions(),
     fileOpener: new WebFileOpener(() => platform.appFiles),
     app: new WebAppShell(),
+    qrScanner: new WebQrScanner(),
   } satisfies Platform;
 }
 
 /** Nothing kept beyond the process: tests. */
-export function memoryPlatform(): Platform {
+export function memoryPlatform() {
   return {
     settings: new MemorySettingsStore(),
     secureStorage: new MemorySecureStorage(),
@@ -84,6 +91,7 @@ export function memoryPlatform(): Platform {
     permissions: new MemoryPermissions(),
     fileOpener: new MemoryFileOpener(),
     app: new MemoryAppShell(),
+    qrScanner: new MemoryQrScanner(),
   } satisfies Platform;
 }
 

@@ -69,7 +69,12 @@ describe("login", () => {
     ]);
     expect(lucia().lastDriverDataBody).toEqual({ appVersion: "1.0.0", platform: "Android", language: "es" });
     expect(provider.conductor?.conductorId).toBe(lucia().conductorId);
-    await vi.waitFor(() => expect(provider.menuConductor).not.toBeNull());
+    // The menu arrives after the sign-in has returned, and the screens are told.
+    let toldWithMenu = false;
+    provider.addListener(() => {
+      toldWithMenu ||= provider.menuConductor !== null;
+    });
+    await vi.waitFor(() => expect(toldWithMenu).toBe(true));
   });
 
   it("leaves no password, token or cookie in the log", async () => {
@@ -204,6 +209,7 @@ describe("login", () => {
 describe("actualizaDatosConductor", () => {
   it("replaces the driver data and notifies; unreadable data changes nothing and notifies nobody", async () => {
     await provider.login("lucia", "lucia1");
+    await vi.waitFor(() => expect(provider.menuConductor).not.toBeNull());
     const before = provider.conductor;
     const notified = vi.fn();
     provider.addListener(notified);

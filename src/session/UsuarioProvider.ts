@@ -17,6 +17,12 @@ import { TransportError } from "../net/transport";
 import { VialoApi } from "../net/VialoApi";
 import type { AndroidBuildInfo, DeviceInfo } from "../platform/DeviceInfo";
 import { guardaPassword, platform } from "../platform/platform";
+import {
+  fichajeGarita,
+  finalizaFichaje,
+  registroDinamico,
+  registroFichaje,
+} from "../workday/fichaje_requests";
 import { DatosConductorDto } from "./DatosConductorDto";
 import { MenuConductorDto } from "./MenuConductorDto";
 import { PermissionService } from "./PermissionService";
@@ -66,11 +72,35 @@ export class UsuarioProvider extends ChangeNotifier {
   muestraMapaZona = false;
   muestraFichajeCierreModal = false;
   muestraRecuperar = false;
+  /** A dynamic QR dialog is open and waiting for the work-day situation to change. */
   qrAbierto = false;
-  /** A background loop (periodic refresh, clock-in or clock-out check) runs; clearing it ends the loop. */
-  refrescoActivo = false;
+  #refrescoActivo = false;
+  #vueltaRefresco = 0;
   /** One pass of that loop is waiting. */
   refrescoEnCurso = false;
+
+  /** A background loop (periodic refresh, clock-in or clock-out check) runs; clearing it ends the loop. */
+  get refrescoActivo(): boolean {
+    return this.#refrescoActivo;
+  }
+
+  set refrescoActivo(value: boolean) {
+    if (!value) this.#vueltaRefresco++;
+    this.#refrescoActivo = value;
+  }
+
+  /**
+   * How many times `refrescoActivo` has been cleared. A loop notes it when it starts and ends once it
+   * changes, even when another loop has set the flag again before its next turn.
+   */
+  get vueltaRefresco(): number {
+    return this.#vueltaRefresco;
+  }
+
+  /** Whether a loop that started at `vuelta` may run another pass. */
+  sigueRefresco(vuelta: number): boolean {
+    return this.#refrescoActivo && this.#vueltaRefresco === vuelta;
+  }
 
   /** The phone's device information. */
   static get deviceInfoPlugin(): DeviceInfo {
@@ -226,15 +256,41 @@ export class UsuarioProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Loads the menu switches of the driver's menu. Listeners are not told; failures are ignored. */
+  /**
+   * Loads the menu switches of the driver's menu; failures are ignored. The menu usually arrives after the
+   * home screen is drawn (the sign-in does not wait for it), so listeners are told: otherwise the screen
+   * would go on without its work-day button until something else redrew it.
+   */
   async getMenu(): Promise<void> {
     try {
       if (this.conductor === null) throw new Error("no driver data to take the menu from");
       const result = await MenuApi.httpGet(`/${this.conductor.menu}`);
-      if (result.code === 1) this.menuConductor = MenuConductorDto.fromJson(result.extra);
+      if (result.code !== 1) return;
+      this.menuConductor = MenuConductorDto.fromJson(result.extra);
+      this.notifyListeners();
     } catch (error) {
       log("menu load failed:", error);
     }
+  }
+
+  /** Starts the service on the legacy server (traditional clock-in); `extra` carries the entry QR's texts. */
+  registroFichaje(): Promise<Status> {
+    return registroFichaje();
+  }
+
+  /** Ends the service on the legacy server (traditional clock-out). */
+  finalizaFichaje(): Promise<Status> {
+    return finalizaFichaje();
+  }
+
+  /** Registers a QR text ("<driver id>;entrada" or ";salida") at the depot gate service. */
+  fichajeGarita(qr: string): Promise<Status> {
+    return fichajeGarita(qr);
+  }
+
+  /** Runs the endpoint of the work-day situation held now on the driver API server. */
+  registroDinamico(): Promise<Status> {
+    return registroDinamico(this.conductor?.situacionJornadaDto ?? null);
   }
 
   /** Asks the legacy server to send the password-recovery e-mail for a user name or e-mail address. */

@@ -30,7 +30,13 @@ beforeEach(async () => {
   provider = new UsuarioProvider();
   expect((await provider.login("lucia", "lucia1")).code).toBe(1);
   refreshes = 0;
-  provider.addListener(() => refreshes++);
+  // Counts new driver data, not every notification (the menu's arrival notifies too).
+  let held = provider.conductor;
+  provider.addListener(() => {
+    if (provider.conductor === held) return;
+    held = provider.conductor;
+    refreshes++;
+  });
 });
 
 afterEach(async () => {

@@ -2,14 +2,20 @@ import { session } from "../config/session";
 import { clock } from "../frame/clock";
 import { tr } from "../frame/languages";
 import { log } from "../frame/log";
-import { showConfirm, showMessage } from "../kit/dialogs";
+import { navigatorKey } from "../frame/Navigator";
+import { showConfirm, showError, showMessage, showMessageOkFinish } from "../kit/dialogs";
 import { NotificationsService } from "../kit/NotificationsService";
+import { muestraFichajeSalida } from "../workday/fichaje_dialogs";
 import type { UsuarioProvider } from "./UsuarioProvider";
 
 /** The shortest wait between two passes of the periodic refresh. */
 const MIN_REFRESH_MS = 1000;
 /** How long a pass waits while the previous one is still in progress. */
 const BUSY_WAIT_MS = 2000;
+/** The pause between two passes of the clock-in check. */
+const CHECK_IN_MS = 1000;
+/** The pause between two passes of the clock-out check. */
+const CHECK_OUT_MS = 2000;
 
 /** The flows around the session's operations that show dialogs and snack bars. */
 export const UsuarioService = {
@@ -66,18 +72,113 @@ export const UsuarioService = {
     if (provider.refrescoActivo) return;
     provider.refrescoActivo = true;
     provider.refrescoEnCurso = false;
-    while (provider.refrescoActivo) {
+    // Once the flag is cleared this loop is over, even if another loop sets it again before its next turn.
+    const vuelta = provider.vueltaRefresco;
+    while (provider.sigueRefresco(vuelta)) {
       if (provider.refrescoEnCurso) {
         await clock().sleep(BUSY_WAIT_MS);
         continue;
       }
       provider.refrescoEnCurso = true;
-      UsuarioService.actualizaDatosConductor(provider).catch((error) =>
-        log("driver data refresh failed:", error),
-      );
+      refrescaSinEsperar(provider);
       const refreshTime = provider.conductor?.situacionJornadaDto.refreshTime ?? 0;
       await clock().sleep(Math.max(refreshTime, MIN_REFRESH_MS));
       provider.refrescoEnCurso = false;
     }
   },
+
+  /**
+   * Asks to confirm `notify`, then runs the work-day situation's endpoint, refreshes the driver data
+   * whatever the answer, and shows the answer's message: true when the action was done.
+   */
+  async registroConfirmar(provider: UsuarioProvider, notify: string): Promise<boolean> {
+    if (!(await showConfirm(tr("Confirmar", "Confirmer", "Confirm"), notify))) return false;
+    const status = await provider.registroDinamico();
+    await UsuarioService.actualizaDatosConductor(provider);
+    if (status.code === 1) {
+      await showMessage(status.message);
+      return true;
+    }
+    await showError(status.message);
+    return false;
+  },
+
+  /**
+   * The clock-in check: a refresh every second, not awaited, until the work-day situation's code differs
+   * from the one held when the check began. A dynamic QR dialog that is still waiting then gives way to
+   * "Acción realizada". Resolves when the loop is over.
+   */
+  async checkLoginAuto(provider: UsuarioProvider): Promise<void> {
+    provider.refrescoActivo = true;
+    provider.refrescoEnCurso = false;
+    const vuelta = provider.vueltaRefresco;
+    const codigoInicial = provider.conductor?.situacionJornadaDto.code;
+    while (provider.sigueRefresco(vuelta)) {
+      if (provider.refrescoEnCurso) {
+        await clock().sleep(BUSY_WAIT_MS);
+        continue;
+      }
+      provider.refrescoEnCurso = true;
+      // Not awaited: the comparison sees what an earlier pass brought.
+      refrescaSinEsperar(provider);
+      if (provider.conductor?.situacionJornadaDto.code === codigoInicial) {
+        await clock().sleep(CHECK_IN_MS);
+        provider.refrescoEnCurso = false;
+      } else {
+        provider.refrescoActivo = false;
+        if (provider.qrAbierto) {
+          provider.qrAbierto = false;
+          setTimeout(() => void showMessageOkFinish(), 0);
+        }
+      }
+    }
+  },
+
+  /** "Cancelar" of the entry and dynamic QR dialogs: ends the check and closes the dialog. */
+  pararCheckLoginAuto(provider: UsuarioProvider): void {
+    provider.refrescoActivo = false;
+    provider.qrAbierto = false;
+    navigatorKey.pop();
+  },
+
+  /**
+   * The clock-out check: a refresh every 2 seconds, awaited, until the driver is no longer clocked in;
+   * then "Fichaje Salida". Resolves when the loop is over.
+   */
+  async checkLogoutAuto(provider: UsuarioProvider): Promise<void> {
+    provider.refrescoActivo = true;
+    provider.refrescoEnCurso = false;
+    const vuelta = provider.vueltaRefresco;
+    while (provider.sigueRefresco(vuelta)) {
+      if (provider.refrescoEnCurso) {
+        await clock().sleep(BUSY_WAIT_MS);
+        continue;
+      }
+      provider.refrescoEnCurso = true;
+      try {
+        await UsuarioService.actualizaDatosConductor(provider);
+      } catch (error) {
+        log("driver data refresh failed:", error);
+      }
+      if (provider.conductor?.fichajeActivo !== false) {
+        await clock().sleep(CHECK_OUT_MS);
+        provider.refrescoEnCurso = false;
+      } else {
+        provider.refrescoActivo = false;
+        void muestraFichajeSalida();
+      }
+    }
+  },
+
+  /** "Cancelar" of the gate exit dialog: ends the check and closes the dialog. */
+  pararCheckLogoutAuto(provider: UsuarioProvider): void {
+    provider.refrescoActivo = false;
+    navigatorKey.pop();
+  },
 };
+
+function refrescaSinEsperar(provider: UsuarioProvider): void {
+  UsuarioService.actualizaDatosConductor(provider).catch((error) =>
+    log("driver data refresh failed:", error),
+  );
+}

@@ -12,31 +12,14 @@ import { createNodeTransport } from "../net/fetchTransport";
 import { MenuApi } from "../net/MenuApi";
 import { PostHttpOverrides } from "../net/PostHttpOverrides";
 import { VialoApi } from "../net/VialoApi";
-import { MemoryAppFiles } from "../platform/memory/MemoryAppFiles";
-import { MemoryAppShell } from "../platform/memory/MemoryAppShell";
-import { MemoryDeviceInfo } from "../platform/memory/MemoryDeviceInfo";
-import { MemoryFileOpener } from "../platform/memory/MemoryFileOpener";
-import { MemoryPermissions } from "../platform/memory/MemoryPermissions";
-import { MemoryPushService } from "../platform/memory/MemoryPushService";
-import { MemorySecureStorage } from "../platform/memory/MemorySecureStorage";
-import { MemorySettingsStore } from "../platform/memory/MemorySettingsStore";
-import { installPlatform, type Platform } from "../platform/platform";
+import { installPlatform, memoryPlatform } from "../platform/platform";
 
 const Blank = () => null;
 const ROUTES = ["splash", "terms", "login", "registro", "menuLogado", "avisoListado"];
 
 /** The phone of a test: every adapter a memory one, reachable with its test controls. */
 export function memoryPhone() {
-  const phone = {
-    settings: new MemorySettingsStore(),
-    secureStorage: new MemorySecureStorage(),
-    appFiles: new MemoryAppFiles(),
-    push: new MemoryPushService(),
-    device: new MemoryDeviceInfo(),
-    permissions: new MemoryPermissions(),
-    fileOpener: new MemoryFileOpener(),
-    app: new MemoryAppShell(),
-  } satisfies Platform;
+  const phone = memoryPlatform();
   installPlatform(phone);
   return phone;
 }
@@ -50,7 +33,8 @@ export type MemoryPhone = ReturnType<typeof memoryPhone>;
 export function freshStart(sim: Backoffice, clock: Clock): MemoryPhone {
   sim.reset();
   setDeployment(sim.deployment);
-  LocalStorage.prefs = new MemorySettingsStore();
+  const phone = memoryPhone();
+  LocalStorage.prefs = phone.settings;
   PostHttpOverrides.install(createNodeTransport);
   VialoApi.reset();
   MenuApi.reset();
@@ -62,7 +46,7 @@ export function freshStart(sim: Backoffice, clock: Clock): MemoryPhone {
   installClock(clock);
   setActiveLocale(L10n.all[1]);
   clearLog();
-  return memoryPhone();
+  return phone;
 }
 
 /** A control call of the simulator ("/__sim/...") on the app's own origin. */

@@ -1,5 +1,44 @@
-// The clock-out choice overlay of the clocked-in home screen. Placeholder: the work-day module builds it;
-// until then it draws nothing.
+import { useId } from "react";
+import { useWatch } from "../frame/registry";
+import { UsuarioProvider } from "../session/UsuarioProvider";
+import { _escaneaCompanyero, _ficharGarita } from "./fichaje_dialogs";
+import "./FichajeCierreModal.css";
+
+/**
+ * The clock-out choice of the clocked-in home screen, laid over everything below the app bar while
+ * `muestraFichajeCierreModal` holds: the gate house reads the exit QR, or the car goes to a colleague.
+ */
 export function FichajeCierreModal() {
-  return null;
+  const provider = useWatch(UsuarioProvider);
+  const titleId = useId();
+  if (!provider.muestraFichajeCierreModal) return null;
+
+  const garita = () => {
+    void _ficharGarita(provider);
+    provider.setMuestraFichajeCierreModal(false);
+  };
+  const companyero = () => {
+    void _escaneaCompanyero(provider);
+    provider.setMuestraFichajeCierreModal(false);
+  };
+  const cancelar = () => provider.setMuestraFichajeCierreModal(false);
+
+  return (
+    <div className="fichajeCierre" data-testid="fichaje-cierre">
+      <div className="fichajeCierre-card" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <h2 className="fichajeCierre-titulo" id={titleId}>
+          Seleccione el tipo de fichaje
+        </h2>
+        <button type="button" className="fichajeCierre-boton" onClick={garita}>
+          Garita
+        </button>
+        <button type="button" className="fichajeCierre-boton" onClick={companyero}>
+          Compañero
+        </button>
+        <button type="button" className="fichajeCierre-boton" onClick={cancelar}>
+          Cancelar
+        </button>
+      </div>
+    </div>
+  );
 }

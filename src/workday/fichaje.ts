@@ -1,24 +1,74 @@
-import { showMessage } from "../kit/dialogs";
+import { session } from "../config/session";
+import { navigatorKey } from "../frame/Navigator";
+import { hideLoading, procesando, showConfirm, showError, showLoading, showMessage } from "../kit/dialogs";
 import type { UsuarioProvider } from "../session/UsuarioProvider";
+import { UsuarioService } from "../session/UsuarioService";
+import { FichajeService } from "./FichajeService";
+import { _iniciarFichaje, _muestraQr, muestraQrEntrada } from "./fichaje_dialogs";
 
-// The clock-in and clock-out roads the home screens start. Not built yet: each says so to the driver.
-// The work-day module replaces these with the real roads.
+// The work-day roads the home screens start. Each resolves when the driver is done with what it showed.
 
-async function notBuiltYet(): Promise<void> {
-  await showMessage("Placeholder: el fichaje aún no está disponible en esta versión.");
+/**
+ * The dynamic work-day action (the work-day button of "registro"): the refreshed situation decides
+ * between its QR code, its endpoint after a confirmation, or only its text.
+ */
+export async function registroNuevo(provider: UsuarioProvider): Promise<void> {
+  showLoading(procesando());
+  await UsuarioService.actualizaDatosConductor(provider);
+  hideLoading();
+  const situacion = provider.conductor?.situacionJornadaDto;
+  if (situacion === undefined) return;
+  if (situacion.paramsApp !== null) await _muestraQr(provider, situacion.notify, situacion.paramsApp);
+  else if (situacion.endPoint !== "") await UsuarioService.registroConfirmar(provider, situacion.notify);
+  else await showMessage(situacion.notify);
 }
 
-/** The dynamic work-day action (the work-day button of the home screen). */
-export async function registroNuevo(_provider: UsuarioProvider): Promise<void> {
-  await notBuiltYet();
+/**
+ * The traditional clock-in ("Registro"): starts the service, then by the kind of driver goes straight to
+ * the clocked-in screen, shows the entry QR for the gate house, or registers the entry itself.
+ */
+export async function registroTradicional(provider: UsuarioProvider): Promise<void> {
+  await UsuarioService.actualizaDatosConductor(provider);
+  if (provider.conductor?.fichajeActivo === true) {
+    void navigatorKey.pushReplacementNamed("menuFichado");
+    return;
+  }
+  if (!(await _iniciarFichaje("¿Desea iniciar fichaje?"))) return;
+  const inicio = await provider.registroFichaje();
+  if (inicio.code !== 1) {
+    await showError(inicio.message);
+    return;
+  }
+  await UsuarioService.actualizaDatosConductor(provider);
+  const conductor = provider.conductor;
+  if (conductor === null) return;
+  if (conductor.fullTime) {
+    void navigatorKey.pushReplacementNamed("menuFichado");
+  } else if (conductor.hayGarita) {
+    await muestraQrEntrada(provider, inicio.extra);
+  } else if (conductor.companieroTiempoUsoAbierto) {
+    if (await showConfirm("Aviso", "Indique a su compañero/gestor que cierre el tiempo de uso.")) {
+      await muestraQrEntrada(provider, inicio.extra);
+    }
+  } else {
+    const entrada = await FichajeService.autoFichaje(provider, `${session.idConductor};entrada`);
+    if (entrada.code === 1) void navigatorKey.pushReplacementNamed("menuFichado");
+    else await showError(entrada.message);
+  }
 }
 
-/** The traditional clock-in ("Registro"). */
-export async function registroTradicional(_provider: UsuarioProvider): Promise<void> {
-  await notBuiltYet();
-}
-
-/** The traditional clock-out ("FINALIZAR SERVICIO"). */
-export async function finalizaServicio(_provider: UsuarioProvider): Promise<void> {
-  await notBuiltYet();
+/**
+ * The traditional clock-out ("FINALIZAR SERVICIO"): ends the service; a full-time driver is done, any
+ * other driver chooses between the gate house and a colleague on the clock-out overlay.
+ */
+export async function finalizaServicio(provider: UsuarioProvider): Promise<void> {
+  if (!(await _iniciarFichaje("¿Desea finalizar el servicio?"))) return;
+  const fin = await provider.finalizaFichaje();
+  if (fin.code !== 1) {
+    await showError(fin.message);
+    return;
+  }
+  await UsuarioService.actualizaDatosConductor(provider);
+  if (provider.conductor?.fullTime === true) void navigatorKey.pushReplacementNamed("menuLogado");
+  else provider.setMuestraFichajeCierreModal(true);
 }

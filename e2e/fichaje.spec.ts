@@ -1,0 +1,189 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+// The work day in the browser: the simulator's control API acts as the office and as the gate house.
+
+// The login screen checks the app's permissions as it opens: with notifications allowed it asks nothing.
+test.use({ permissions: ["notifications"] });
+
+/** The dynamic QR dialog closes itself after 10 seconds; waiting for that needs more than the default. */
+const QR_LIMIT_MS = 15_000;
+
+const PASE = {
+  code: 8,
+  actionSituation: "Pase pendiente",
+  actionButton: "Mostrar pase",
+  notify: "Muestre este pase en la garita",
+  paramsApp: "PASE-JAVIER-1",
+  refreshTime: 1000,
+};
+
+async function control(page: Page, appUrl: string, path: string, data: object): Promise<void> {
+  const answer = await page.request.post(new URL(path, appUrl).href, { data });
+  expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);
+}
+
+/** First run: accepts the terms and signs in; resolves on the home screen once the menu server answered. */
+async function entraComo(page: Page, appUrl: string, menuBase: string, userName: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole("checkbox", { name: "Acepto los términos y condiciones" }).check();
+  await page.getByRole("button", { name: "ACEPTAR" }).click();
+  await page.getByLabel("Usuario", { exact: true }).fill(userName);
+  await page.getByLabel("Contraseña", { exact: true }).fill(`${userName}1`);
+  const menu = page.waitForResponse((answer) => answer.url().startsWith(`${menuBase}/`));
+  await page.getByRole("button", { name: "Ingresar" }).click();
+  await (await menu).finished();
+  await expect(page.getByRole("heading", { name: "VIALO DRIVER" })).toBeVisible();
+}
+
+/**
+ * Has the phone refresh the driver data, which redraws the home screen with the menu switches the sign-in
+ * loaded: a push, sent again until the phone listens; then closes the banner it draws.
+ */
+async function refresca(page: Page, appUrl: string, userName: string): Promise<void> {
+  const push = { userName, title: "Vialo", body: "Novedades", additionalData: { flujo: "novedades" } };
+  await expect
+    .poll(async () => {
+      const answer = await page.request.post(new URL("__sim/push", appUrl).href, { data: push });
+      return (await answer.json()).delivered;
+    })
+    .toBeGreaterThan(0);
+  const banner = page.getByRole("alert").filter({ hasText: "Novedades" });
+  await banner.getByRole("button", { name: "Cerrar" }).click();
+  await expect(banner).toBeHidden();
+}
+
+const contenido = (page: Page) => page.getByRole("main");
+
+/** The QR picture of a dialog, once it has arrived and faded in over the loading animation. */
+async function esperaQr(dialog: Locator): Promise<void> {
+  const code = dialog.getByRole("img", { name: "Código QR" });
+  await expect(code).toBeVisible();
+  await expect.poll(() => code.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  await expect(code).toHaveCSS("opacity", "1");
+  await expect(dialog.locator("img.qrImage-loading")).toHaveCount(0);
+}
+
+test("the dynamic QR: read at the gate it closes by itself, and the day ends through the driver API", async ({
+  page,
+  appUrl,
+  sim,
+}) => {
+  await control(page, appUrl, "__sim/situation", { userName: "javier", situation: PASE });
+  await entraComo(page, appUrl, sim.deployment.menu[0], "javier");
+  await refresca(page, appUrl, "javier");
+  await expect(contenido(page).getByRole("heading", { name: "Pase pendiente" })).toBeVisible();
+  await contenido(page).getByRole("button", { name: "Mostrar pase" }).click();
+
+  const qr = page.getByRole("dialog", { name: "Muestre este pase en la garita" });
+  await esperaQr(qr);
+  await expect(qr.getByText("3307 MHT")).toBeVisible();
+  await expect(qr.getByText("Tarde (14:00 - 22:00)")).toBeVisible();
+  const card = qr.locator(".fichajeQr");
+  await expect(card).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  // Drawn at twice its natural size, the picture is shrunk to the card's width.
+  const [ancho, anchoTarjeta] = await Promise.all([
+    qr.getByRole("img", { name: "Código QR" }).evaluate((image) => image.getBoundingClientRect().width),
+    card.evaluate((element) => element.clientWidth),
+  ]);
+  expect(ancho).toBeLessThanOrEqual(anchoTarjeta);
+  // The plate fits at 40 px; the shift is too long for the card at 40 px and is shrunk to its width.
+  const medida = (texto: string) =>
+    qr.getByText(texto).evaluate((element) => ({
+      size: Number.parseFloat(getComputedStyle(element).fontSize),
+      width: element.getBoundingClientRect().width,
+    }));
+  expect((await medida("3307 MHT")).size).toBe(40);
+  const turno = await medida("Tarde (14:00 - 22:00)");
+  expect(turno.size).toBeLessThan(40);
+  expect(turno.width).toBeLessThanOrEqual(anchoTarjeta);
+  await page.screenshot({ path: "test-results/fichaje-qr-dinamico.png" });
+
+  // A tap outside does not close it.
+  await page
+    .getByTestId("dialog-backdrop")
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(qr).toBeVisible();
+
+  // The gate house reads the code: the next situation asks for no refresh, so the dialog just closes.
+  await control(page, appUrl, "__sim/gate", { qr: PASE.paramsApp });
+  await expect(qr).toBeHidden({ timeout: QR_LIMIT_MS });
+  await expect(contenido(page).getByRole("heading", { name: "En servicio" })).toBeVisible();
+
+  await contenido(page).getByRole("button", { name: "Finalizar jornada" }).click();
+  const confirma = page.getByRole("dialog", { name: "Confirmar" });
+  await expect(confirma).toContainText("¿Desea finalizar la jornada?");
+  await confirma.getByRole("button", { name: "Confirmar" }).click();
+  const hecho = page.getByRole("dialog").filter({ hasText: "Jornada finalizada" });
+  await hecho.getByRole("button", { name: "Ok" }).click();
+  await expect(contenido(page).getByRole("heading", { name: "Jornada finalizada" })).toBeVisible();
+});
+
+test("the dynamic QR gives way to 'Acción realizada' when the office moves the day on", async ({
+  page,
+  appUrl,
+  sim,
+}) => {
+  await control(page, appUrl, "__sim/situation", { userName: "javier", situation: PASE });
+  await entraComo(page, appUrl, sim.deployment.menu[0], "javier");
+  await refresca(page, appUrl, "javier");
+  await contenido(page).getByRole("button", { name: "Mostrar pase" }).click();
+  const qr = page.getByRole("dialog", { name: "Muestre este pase en la garita" });
+  await esperaQr(qr);
+
+  await control(page, appUrl, "__sim/situation", {
+    userName: "javier",
+    situation: { code: 9, actionSituation: "Pase leído", actionButton: "Continuar", paramsApp: null },
+  });
+  const realizada = page.getByRole("dialog", { name: "Acción realizada" });
+  await realizada.getByRole("button", { name: "Ok" }).click();
+  await expect(realizada).toBeHidden();
+  await expect(qr).toBeHidden();
+  await expect(contenido(page).getByRole("heading", { name: "Pase leído" })).toBeVisible();
+});
+
+test.fixme("javier's traditional clock-in and clock-out at the gate house, on the entry QR's colour", async ({
+  page,
+  appUrl,
+  sim,
+}) => {
+  // The traditional clock-in starts from the "REGISTRO" tile of menuLogado, and no road of the app reaches
+  // menuLogado from the home screen after sign-in ("registro"): only the traditional clock-out and its
+  // checks lead there, after this clock-in. The app has no back-door for tests. Once a road reaches
+  // menuLogado, take it after the sign-in and drop the fixme.
+  await entraComo(page, appUrl, sim.deployment.menu[0], "javier");
+  await contenido(page).getByRole("button", { name: "REGISTRO" }).click();
+  const pregunta = page.getByRole("dialog", { name: "¿Está seguro?" });
+  await expect(pregunta).toContainText("¿Desea iniciar fichaje?");
+  await pregunta.getByRole("button", { name: "Continuar" }).click();
+
+  const entrada = page.getByRole("dialog", { name: "Lectura QR" });
+  await esperaQr(entrada);
+  await expect(entrada.locator(".fichajeQr")).toHaveCSS("background-color", "rgb(0, 255, 0)");
+  await expect(entrada.getByText("Muestre este código en la garita")).toBeVisible();
+  await page.screenshot({ path: "test-results/fichaje-qr-entrada.png" });
+  await control(page, appUrl, "__sim/gate", { qr: "1042;entrada" });
+  // The check stops quietly once the gate has read the code; the driver closes the dialog.
+  await expect.poll(async () => sim.production.state().drivers.javier.workday.fichajeActivo).toBe(true);
+  await entrada.getByRole("button", { name: "Cancelar" }).click();
+  await contenido(page).getByRole("button", { name: "REGISTRO" }).click();
+  await expect(contenido(page).getByRole("button", { name: "FINALIZAR SERVICIO" })).toBeVisible();
+
+  await contenido(page).getByRole("button", { name: "FINALIZAR SERVICIO" }).click();
+  await page
+    .getByRole("dialog", { name: "¿Está seguro?" })
+    .getByRole("button", { name: "Continuar" })
+    .click();
+  const eleccion = page.getByRole("dialog", { name: "Seleccione el tipo de fichaje" });
+  await expect(page.getByTestId("fichaje-cierre")).toHaveCSS("background-color", "rgba(10, 10, 10, 0.8)");
+  await eleccion.getByRole("button", { name: "Garita" }).click();
+  const salida = page.getByRole("dialog", { name: "Lectura QR" });
+  await esperaQr(salida);
+  await control(page, appUrl, "__sim/gate", { qr: "1042;salida" });
+  const fin = page.getByRole("dialog", { name: "Fichaje Salida" });
+  await expect(fin).toContainText("Servicio finalizado");
+  await fin.getByRole("button", { name: "Ok" }).click();
+  await expect(contenido(page).getByRole("button", { name: "REGISTRO" })).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});

@@ -1,0 +1,69 @@
+// `npm run bench` (tsx scripts/bench.ts): measures the clock-in check of the dynamic QR on the real clock,
+// against the simulator started in this process. The app's code is loaded through Vite, as the tests load
+// it, so its deployment values, pictures and styles resolve as in the build. Loopback only; it ends by
+// itself within a bounded time.
+import { resolve } from "node:path";
+import { createServer } from "vite";
+import type { BenchReport } from "./bench_fichaje";
+
+/** The whole run may take no longer than this. */
+const LIMIT_MS = 90_000;
+
+const limit = setTimeout(() => {
+  console.error(`The benchmark did not finish within ${LIMIT_MS / 1000} s`);
+  process.exit(1);
+}, LIMIT_MS);
+
+const vite = await createServer({
+  root: resolve(import.meta.dirname, ".."),
+  server: { middlewareMode: true, hmr: false, ws: false },
+  appType: "custom",
+  logLevel: "warn",
+});
+let failed = false;
+try {
+  const { runBench } = (await vite.ssrLoadModule(
+    "/scripts/bench_fichaje.ts",
+  )) as typeof import("./bench_fichaje");
+  const report: BenchReport = await runBench();
+  printReport(report);
+  failed = report.rounds.some((round) => round.delayMs === null);
+} catch (error) {
+  console.error(error);
+  failed = true;
+} finally {
+  await vite.close();
+  clearTimeout(limit);
+}
+// Loops the app left waiting on the real clock would keep the process alive: it is over.
+process.exit(failed ? 1 : 0);
+
+function printReport(report: BenchReport): void {
+  console.log(
+    `\nClock-in check of the dynamic QR (${report.rounds.length} rounds, refreshTime ${report.refreshTime} ms)\n`,
+  );
+  console.table(
+    report.rounds.map((round, index) => ({
+      round: index + 1,
+      "polling (requests/s)": round.requestsPerSecond.toFixed(2),
+      "change → 'Acción realizada' (ms)": round.delayMs ?? "not shown",
+    })),
+  );
+  const delays = report.rounds.flatMap((round) => (round.delayMs === null ? [] : [round.delayMs]));
+  const mean = (values: number[]) =>
+    values.reduce((sum, value) => sum + value, 0) / Math.max(values.length, 1);
+  console.log(
+    `Polling:              ${mean(report.rounds.map((r) => r.requestsPerSecond)).toFixed(2)} requests/s (expected about 1)`,
+  );
+  console.log(
+    `Delay:                ${Math.round(mean(delays))} ms mean, ${Math.max(...delays, 0)} ms worst (expected: up to 1 s to the next refresh, then one 1-s pass)`,
+  );
+  console.log(
+    `Overlapping passes:   ${report.overlapping} driver-data requests sent while another was in flight (the road's periodic refresh and the check's first pass: one per round is what the shared flags allow)`,
+  );
+  console.log(`Most in flight:       ${report.maxInFlight}`);
+  console.log(
+    `After the check:      ${report.requestsAfterEnd} driver-data requests in the ${report.quietMs / 1000} s after ` +
+      "each round (the periodic refresh the situation asks for starts again: one per round)\n",
+  );
+}

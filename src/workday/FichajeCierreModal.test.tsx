@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+// The clock-out choice overlay as the driver sees it.
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { holder, resetHolders } from "../frame/registry";
+import { MemoryQrScanner } from "../platform/memory/MemoryQrScanner";
+import { platform } from "../platform/platform";
+import { UsuarioProvider } from "../session/UsuarioProvider";
+import { FichajeCierreModal } from "./FichajeCierreModal";
+
+let provider: UsuarioProvider;
+let scanner: MemoryQrScanner;
+
+beforeEach(() => {
+  resetHolders();
+  provider = holder(UsuarioProvider);
+  scanner = new MemoryQrScanner();
+  platform.qrScanner = scanner;
+  render(<FichajeCierreModal />);
+});
+afterEach(cleanup);
+
+const muestra = () => act(() => provider.setMuestraFichajeCierreModal(true));
+
+describe("FichajeCierreModal", () => {
+  it("draws nothing until the flag is set", () => {
+    expect(screen.queryByRole("dialog")).toBeNull();
+    muestra();
+    expect(screen.getByRole("dialog", { name: "Seleccione el tipo de fichaje" })).toBeTruthy();
+  });
+
+  it("offers three choices, one above the other", () => {
+    muestra();
+    const layer = screen.getByTestId("fichaje-cierre");
+    const dialog = within(layer).getByRole("dialog");
+    expect(
+      within(dialog)
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual(["Garita", "Compañero", "Cancelar"]);
+  });
+
+  it("'Cancelar' only hides the overlay", () => {
+    muestra();
+    fireEvent.click(screen.getByRole("button", { name: "Cancelar" }));
+    expect(provider.muestraFichajeCierreModal).toBe(false);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("'Compañero' opens the scanner and hides the overlay at once, without waiting for the scan", () => {
+    muestra();
+    fireEvent.click(screen.getByRole("button", { name: "Compañero" }));
+    // The scan has been asked for but has not answered yet.
+    expect(scanner.scans).toBe(1);
+    expect(provider.muestraFichajeCierreModal).toBe(false);
+  });
+});

@@ -1,0 +1,48 @@
+import { useLayoutEffect, useRef } from "react";
+
+export interface FitTextProps {
+  text: string;
+  /** The font size in pixels when the text fits. */
+  size: number;
+  className?: string;
+}
+
+/**
+ * One line of text at `size`, made smaller when it would be wider than its box: it is measured at full size
+ * and scaled down to the box's width, again whenever the box changes size.
+ */
+export function FitText({ text, size, className }: FitTextProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again.
+  useLayoutEffect(() => {
+    const boxElement = box.current;
+    const lineElement = line.current;
+    if (boxElement === null || lineElement === null) return;
+    const ajusta = () => {
+      lineElement.style.fontSize = `${size}px`;
+      const natural = lineElement.getBoundingClientRect().width;
+      const available = boxElement.clientWidth;
+      if (natural > available && available > 0) {
+        lineElement.style.fontSize = `${(size * available) / natural}px`;
+      }
+    };
+    ajusta();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(ajusta);
+    observer.observe(boxElement);
+    return () => observer.disconnect();
+  }, [text, size]);
+
+  return (
+    <div ref={box} className={className} style={{ width: "100%", overflow: "hidden", textAlign: "center" }}>
+      <span
+        ref={line}
+        style={{ display: "inline-block", whiteSpace: "pre", fontSize: size, lineHeight: 1.2 }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,345 @@
+// The QR dialogs and their background checks on fake time, and the gate exit, against the simulator; the
+// gate house is the simulator's control API.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { Backoffice } from "../../backoffice/server";
+import { startDemo } from "../../backoffice/testing";
+import { FakeClock } from "../frame/FakeClock";
+import { navigatorKey } from "../frame/Navigator";
+import { simControl } from "../session/sessionTesting";
+import type { UsuarioProvider } from "../session/UsuarioProvider";
+import { registroNuevo, registroTradicional } from "./fichaje";
+import { _ficharGarita, colorEntrada, cssArgb, textoQr } from "./fichaje_dialogs";
+import {
+  dialogo,
+  entraConductor,
+  fijaSituacion,
+  garitaLee,
+  type Jornada,
+  pila,
+  responde,
+  terminaJornada,
+} from "./fichajeTesting";
+
+let sim: Backoffice;
+let clock: FakeClock;
+let jornada: Jornada | undefined;
+
+beforeAll(async () => {
+  sim = await startDemo();
+});
+afterAll(() => sim.close());
+afterEach(async () => {
+  if (jornada !== undefined) await terminaJornada(jornada, clock);
+  jornada = undefined;
+});
+
+async function entra(userName: string, home: string | string[]): Promise<UsuarioProvider> {
+  clock = new FakeClock();
+  jornada = await entraConductor(sim, clock, userName, home);
+  return actual().provider;
+}
+
+/** The signed-in driver's work day (a test has signed in first). */
+function actual(): Jornada {
+  if (jornada === undefined) throw new Error("No driver signed in");
+  return jornada;
+}
+
+/** Waits until no request is in flight: what the loops started has landed. */
+async function enCalma(): Promise<void> {
+  await vi.waitFor(() => expect(actual().peticiones.enVuelo).toBe(0));
+}
+
+/** Moves fake time on and lets the requests it set off land. */
+async function pasa(ms: number): Promise<void> {
+  await clock.advance(ms);
+  await enCalma();
+}
+
+const refrescos = () => actual().peticiones.refrescos;
+/** "Cancelar" of the QR dialog on top. */
+function cancela(): void {
+  const data = navigatorKey.top?.data as { cancelar: () => void } | undefined;
+  if (data === undefined) throw new Error("No dialog on top");
+  data.cancelar();
+}
+
+describe("texts and colours of the QR dialogs", () => {
+  it.each([
+    ["#1E90FF", 0xff1e90ff],
+    ["#00FF00", 0xff00ff00],
+    ["00ff00", 0xff00ff00],
+    ["##1E#90FF", 0xff1e90ff],
+    ["80FF0000", 0x80ff0000],
+    ["verde", 0xffffffff],
+    ["FFF", 0xffffffff],
+    ["", 0xffffffff],
+    [undefined, 0xffffffff],
+    [42, 0xffffffff],
+  ])("the entry QR's colour %j is %s", (color, argb) => {
+    expect(colorEntrada(color === undefined ? { Text: "x" } : { Color: color })).toBe(argb);
+  });
+
+  it.each([
+    [0xff00ff00, "rgba(0, 255, 0, 1)"],
+    [0x801e90ff, "rgba(30, 144, 255, 0.502)"],
+    [0xffffffff, "rgba(255, 255, 255, 1)"],
+  ])("ARGB %s is the CSS colour %s", (argb, css) => {
+    expect(cssArgb(argb)).toBe(css);
+  });
+
+  it.each([
+    ["PASE-7", "PASE-7"],
+    ["", ""],
+    [1234, "1234"],
+    [12.5, "12.5"],
+    [true, "true"],
+    [{ id: 7 }, '{"id":7}'],
+  ])("the dynamic QR of %j encodes %j", (paramsApp, texto) => {
+    expect(textoQr(paramsApp)).toBe(texto);
+  });
+});
+
+describe("the dynamic QR dialog and the clock-in check", () => {
+  const PASE = { code: 8, notify: "Muestre el pase", paramsApp: "PASE-7", refreshTime: 5000 };
+
+  /** Opens the dynamic QR of a situation; `road` ends when the dialog has closed. */
+  async function abreQr(situacion: Record<string, unknown> = PASE): Promise<{ road: Promise<void> }> {
+    const provider = await entra("javier", ["menuLogado", "registro"]);
+    await fijaSituacion(sim, "javier", situacion);
+    const road = registroNuevo(provider);
+    await dialogo("_muestraQr");
+    await enCalma();
+    return { road };
+  }
+
+  it("gives way to 'Acción realizada' one pass after the refresh that brought the new situation", async () => {
+    const { road } = await abreQr();
+    const { provider } = actual();
+    await fijaSituacion(sim, "javier", { code: 9, paramsApp: null });
+    await pasa(1000);
+    // That pass's refresh brought the change; its comparison still saw the situation before it.
+    expect(provider.conductor?.situacionJornadaDto.code).toBe(9);
+    expect(pila()).toEqual(["menuLogado", "registro", "_muestraQr"]);
+
+    await pasa(1000);
+    await navigatorKey.waitForTop("showMessageOkFinish");
+    expect(pila()).toEqual(["menuLogado", "registro", "_muestraQr", "showMessageOkFinish"]);
+    expect(provider.qrAbierto).toBe(false);
+    navigatorKey.pop(true);
+    await road;
+    expect(pila()).toEqual(["menuLogado", "registro"]);
+
+    // The dialog's 10-second timer finds nothing left to close.
+    await pasa(10_000);
+    expect(pila()).toEqual(["menuLogado", "registro"]);
+  });
+
+  it("closes itself after 10 seconds when left alone, ending the check", async () => {
+    const { road } = await abreQr();
+    const { provider } = actual();
+    await pasa(9999);
+    expect(pila()).toEqual(["menuLogado", "registro", "_muestraQr"]);
+    const antes = refrescos();
+
+    await pasa(1);
+    await road;
+    expect(pila()).toEqual(["menuLogado", "registro"]);
+    expect(provider.qrAbierto).toBe(false);
+    expect(refrescos()).toBeGreaterThan(antes);
+    // The refresh it started brings refreshTime 5000: only the periodic refresh goes on, every 5 seconds.
+    const despues = refrescos();
+    await pasa(10_000);
+    expect(refrescos() - despues).toBeLessThanOrEqual(3);
+  });
+
+  it("ends the check at its first refresh when the situation has refreshTime 0; the timer still closes it", async () => {
+    const { road } = await abreQr({ ...PASE, refreshTime: 0 });
+    const { provider } = actual();
+    // The road's refresh, then the check's first one.
+    expect(refrescos()).toBe(2);
+    expect(provider.refrescoActivo).toBe(false);
+    await pasa(9000);
+    expect(refrescos()).toBe(2);
+    expect(pila()).toEqual(["menuLogado", "registro", "_muestraQr"]);
+    await pasa(1000);
+    await road;
+    expect(pila()).toEqual(["menuLogado", "registro"]);
+  });
+
+  it("sees nothing when the gate read brings refreshTime 0, and closes after 10 seconds", async () => {
+    const { road } = await abreQr();
+    await garitaLee(sim, "PASE-7");
+    await pasa(1000);
+    await pasa(1000);
+    expect(actual().provider.refrescoActivo).toBe(false);
+    expect(pila()).toEqual(["menuLogado", "registro", "_muestraQr"]);
+    await pasa(8000);
+    await road;
+    expect(pila()).toEqual(["menuLogado", "registro"]);
+  });
+
+  it.each([
+    ["Cancelar", cancela],
+    ["the back button", () => void navigatorKey.maybePop()],
+  ])("%s closes the dialog and no request follows", async (_case, cierra) => {
+    const { road } = await abreQr();
+    await pasa(1000);
+    cierra();
+    await road;
+    expect(pila()).toEqual(["menuLogado", "registro"]);
+    expect(actual().provider.qrAbierto).toBe(false);
+    const antes = refrescos();
+    await pasa(20_000);
+    expect(refrescos()).toBe(antes);
+  });
+
+  it("does not go on polling once cancelled, even when a late refresh starts the periodic refresh", async () => {
+    const provider = await entra("javier", ["menuLogado", "registro"]);
+    await fijaSituacion(sim, "javier", PASE);
+    sim.faults.add({
+      role: "driverApi",
+      path: "/api/VialoDrivers/GetDataDriverStatus",
+      delayMs: 300,
+      times: 2,
+    });
+    void registroNuevo(provider);
+    await dialogo("_muestraQr");
+    cancela();
+    // The check's refresh lands after "Cancelar" and, with refreshTime 5000, starts the periodic refresh.
+    await enCalma();
+    expect(provider.refrescoActivo).toBe(true);
+    const antes = refrescos();
+    await pasa(20_000);
+    // Every 5 seconds, not every second.
+    expect(refrescos() - antes).toBeLessThanOrEqual(5);
+  });
+
+  it("leaves a newer dialog alone when the timer of an earlier one fires", async () => {
+    const { road } = await abreQr();
+    await pasa(3000);
+    cancela();
+    await road;
+    await pasa(2000);
+    const segundo = registroNuevo(actual().provider);
+    await dialogo("_muestraQr");
+    await enCalma();
+    await pasa(5000);
+    expect(pila()).toEqual(["menuLogado", "registro", "_muestraQr"]);
+    expect(actual().provider.qrAbierto).toBe(true);
+    await pasa(5000);
+    await segundo;
+    expect(pila()).toEqual(["menuLogado", "registro"]);
+  });
+});
+
+describe("the entry QR dialog", () => {
+  it("stops its check quietly when the gate house reads the code, and stays until Cancelar", async () => {
+    const provider = await entra("javier", "menuLogado");
+    const road = registroTradicional(provider);
+    await responde("_iniciarFichaje", true);
+    await dialogo("muestraQrEntrada");
+    await pasa(1000);
+    expect(provider.refrescoActivo).toBe(true);
+
+    await garitaLee(sim, "1042;entrada");
+    await pasa(2000);
+    await pasa(2000);
+    expect(provider.conductor?.fichajeActivo).toBe(true);
+    expect(provider.refrescoActivo).toBe(false);
+    const antes = refrescos();
+    await pasa(10_000);
+    expect(refrescos()).toBe(antes);
+    expect(pila()).toEqual(["menuLogado", "muestraQrEntrada"]);
+
+    cancela();
+    await road;
+    expect(pila()).toEqual(["menuLogado"]);
+  });
+
+  it("leaves blanks for a missing plate and falls back to white without a colour", async () => {
+    const provider = await entra("david", "menuLogado");
+    await simControl(sim, "/__sim/driver", { userName: "david", hayGarita: true });
+    sim.faults.add({
+      role: "legacy",
+      path: "/api/WSVialo/FichajeTradicional/ComenzarServicioTradicional",
+      body: '{"code":1,"message":"Servicio iniciado","extra":{}}',
+    });
+    const road = registroTradicional(provider);
+    await responde("_iniciarFichaje", true);
+    expect(await dialogo("muestraQrEntrada")).toMatchObject({
+      fondo: "rgba(255, 255, 255, 1)",
+      matricula: " ",
+      texto: "",
+      turno: "Mañana (06:00 - 14:00)",
+      qr: "1044;entrada",
+    });
+    cancela();
+    await road;
+  });
+});
+
+describe("the gate exit", () => {
+  async function pendienteDeSalida(home: string[]): Promise<UsuarioProvider> {
+    const provider = await entra("javier", home);
+    await fijaSituacion(sim, "javier", { code: 6, refreshTime: 2000 }, true);
+    return provider;
+  }
+
+  it.each([
+    [
+      "a screen beneath",
+      ["registro", "menuFichado"],
+      ["registro", "_ficharGarita"],
+      ["registro", "menuLogado"],
+    ],
+    // The last screen is never closed: the exit QR is laid over it, and both go at the end.
+    ["nothing beneath", ["menuFichado"], ["menuFichado", "_ficharGarita"], ["menuLogado"]],
+  ])(
+    "ends on the not-clocked-in screen once the gate reads the exit QR, with %s",
+    async (_c, home, during, end) => {
+      const provider = await pendienteDeSalida(home);
+      const done = _ficharGarita(provider);
+      const qr = await dialogo("_ficharGarita");
+      expect(qr.qr).toBe("1042;salida");
+      expect(navigatorKey.top?.barrierDismissible).toBe(false);
+      await enCalma();
+      expect(pila()).toEqual(during);
+
+      await pasa(2000);
+      expect(pila().at(-1)).toBe("_ficharGarita");
+      await garitaLee(sim, "1042;salida");
+      await pasa(2000);
+      expect(await dialogo("fichajeSalida")).toMatchObject({
+        title: "Fichaje Salida",
+        text: "Servicio finalizado",
+      });
+      expect(provider.refrescoActivo).toBe(false);
+      navigatorKey.pop(true);
+      await done;
+      expect(pila()).toEqual(end);
+      const antes = refrescos();
+      await pasa(10_000);
+      expect(refrescos()).toBe(antes);
+    },
+  );
+
+  it("checks every 2 seconds, and not at all once cancelled", async () => {
+    const provider = await pendienteDeSalida(["registro", "menuFichado"]);
+    const done = _ficharGarita(provider);
+    await dialogo("_ficharGarita");
+    await enCalma();
+    const inicio = refrescos();
+    await pasa(1999);
+    expect(refrescos()).toBe(inicio);
+    await pasa(1);
+    expect(refrescos()).toBeGreaterThan(inicio);
+
+    cancela();
+    await done;
+    expect(pila()).toEqual(["registro"]);
+    const antes = refrescos();
+    await pasa(20_000);
+    expect(refrescos()).toBe(antes);
+  });
+});

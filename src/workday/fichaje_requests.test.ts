@@ -1,0 +1,167 @@
+// The work-day requests of the session holder, against the simulator over real HTTP.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Backoffice } from "../../backoffice/server";
+import { startDemo } from "../../backoffice/testing";
+import { session } from "../config/session";
+import { FakeClock } from "../frame/FakeClock";
+import { VialoApi } from "../net/VialoApi";
+import { UsuarioService } from "../session/UsuarioService";
+import { entraConductor, fijaSituacion, type Jornada, jornadaDe } from "./fichajeTesting";
+
+let sim: Backoffice;
+
+beforeAll(async () => {
+  sim = await startDemo();
+});
+afterAll(() => sim.close());
+
+const GATE_PATH = "/WSV2/HacerFichajeAmpliado";
+const entra = (userName: string): Promise<Jornada> => entraConductor(sim, new FakeClock(), userName);
+
+describe("registroFichaje and finalizaFichaje", () => {
+  it("start the service with the entry QR's texts and end it, at the legacy server of the session", async () => {
+    const { provider, peticiones } = await entra("javier");
+    const inicio = await provider.registroFichaje();
+    expect(inicio).toMatchObject({
+      code: 1,
+      message: "Servicio iniciado",
+      extra: { Color: "#00FF00", Text: expect.any(String) },
+    });
+    expect(peticiones.enviadas[0].url).toBe(
+      `${session.urlServidor}api/WSVialo/FichajeTradicional/ComenzarServicioTradicional`,
+    );
+    expect(jornadaDe(sim, "javier").code).toBe(5);
+
+    // Not clocked in yet: the server refuses to end the service, with its reason.
+    expect(await provider.finalizaFichaje()).toMatchObject({
+      code: 0,
+      message: "No hay ningún servicio iniciado",
+    });
+  });
+
+  it("take the legacy server chosen at the time of the call", async () => {
+    const { provider, peticiones } = await entra("lucia");
+    session.urlServidor = sim.deployment.legacy.servers[0];
+    await provider.registroFichaje();
+    expect(peticiones.enviadas.at(-1)?.url).toBe(
+      `${sim.deployment.legacy.servers[0]}api/WSVialo/FichajeTradicional/ComenzarServicioTradicional`,
+    );
+  });
+});
+
+describe("fichajeGarita", () => {
+  it("registers a driver's entry with the session's credentials, the body's keys in order", async () => {
+    const { provider } = await entra("david");
+    await provider.registroFichaje();
+    const status = await provider.fichajeGarita("1044;entrada;sobra");
+    expect(status).toMatchObject({ code: 1, message: "Entrada registrada" });
+    expect(jornadaDe(sim, "david").gateRegistrations).toEqual([
+      { Username: "david", idConductor: "1044", entradasalida: "entrada" },
+    ]);
+    expect(Object.keys(jornadaDe(sim, "david").gateRegistrations[0])).toEqual([
+      "Username",
+      "idConductor",
+      "entradasalida",
+    ]);
+    expect(jornadaDe(sim, "david").fichajeActivo).toBe(true);
+  });
+
+  it("does not send a text without ';'", async () => {
+    const { provider, peticiones } = await entra("david");
+    expect(await provider.fichajeGarita("1044entrada")).toMatchObject({
+      code: -1,
+      message: "Se ha producido un error",
+      aux: "",
+    });
+    expect(peticiones.a(GATE_PATH)).toBe(0);
+  });
+
+  it.each([
+    ['"Campo" "True"', '{"Campo":"True","Status":"Hecho"}', { code: 1, message: "Hecho" }],
+    ['another "Campo"', '{"Campo":"OK","Status":"Hecho"}', { code: 1, message: "Hecho" }],
+    ['no "Campo"', '{"Status":"Hecho"}', { code: 1, message: "Hecho" }],
+    [
+      '"Campo" "False"',
+      '{"Campo":"False","Status":"Fuera de turno"}',
+      { code: -1, message: "Error : Fuera de turno" },
+    ],
+    ['"Campo" "False" without text', '{"Campo":"False"}', { code: -1, message: "Error : null" }],
+  ])("reads HTTP 200 with %s", async (_case, body, expected) => {
+    const { provider } = await entra("david");
+    sim.faults.add({ role: "legacy", path: GATE_PATH, body });
+    expect(await provider.fichajeGarita("1044;entrada")).toMatchObject({ ...expected, aux: "" });
+  });
+
+  it("fails with the server's refusal as the message and an empty aux", async () => {
+    const { provider } = await entra("david");
+    const status = await provider.fichajeGarita("1044;salida");
+    expect(status).toMatchObject({
+      code: -1,
+      message: "Error : El conductor no tiene ningún servicio iniciado",
+      aux: "",
+    });
+  });
+});
+
+describe("registroDinamico", () => {
+  const dinamico = { code: 7, endPoint: "Jornada/DevolverVehiculo", altEndPoint: "", refreshTime: 0 };
+
+  it("calls the situation's endpoint at the driver API's root, altEndPoint first", async () => {
+    const { provider, peticiones } = await entra("javier");
+    await fijaSituacion(sim, "javier", { ...dinamico, altEndPoint: "Jornada/IniciarJornada" });
+    await UsuarioService.actualizaDatosConductor(provider);
+
+    const status = await provider.registroDinamico();
+    expect(status).toMatchObject({ code: 1, message: "Jornada iniciada" });
+    expect(peticiones.enviadas.at(-1)?.url).toBe(`${session.urlServidorNuevo}/Jornada/IniciarJornada`);
+    expect(VialoApi.client().baseUrl).toBe(`${session.urlServidorNuevo}/api`);
+  });
+
+  it("gives the server's refusal as it came", async () => {
+    const { provider } = await entra("javier");
+    await fijaSituacion(sim, "javier", dinamico);
+    await UsuarioService.actualizaDatosConductor(provider);
+    expect(await provider.registroDinamico()).toMatchObject({
+      code: 0,
+      message: "No hay ninguna jornada iniciada",
+    });
+  });
+
+  it.each([
+    ["the connection drops", { drop: true }],
+    ["the server fails", { status: 500, body: '{"Message":"caído"}' }],
+  ])("reports 'Se ha producido un error' when %s, and later calls still reach /api", async (_case, fault) => {
+    const { provider } = await entra("javier");
+    await fijaSituacion(sim, "javier", dinamico);
+    await UsuarioService.actualizaDatosConductor(provider);
+    sim.faults.add({ role: "driverApi", path: "/Jornada/DevolverVehiculo", ...fault });
+
+    expect(await provider.registroDinamico()).toMatchObject({
+      code: -1,
+      message: "Se ha producido un error",
+    });
+    expect(VialoApi.client().baseUrl).toBe(`${session.urlServidorNuevo}/api`);
+    expect((await provider.datosConductor()).code).toBe(1);
+  });
+
+  it("leaves a driver-data refresh made at the same time on /api", async () => {
+    const { provider } = await entra("javier");
+    await fijaSituacion(sim, "javier", { ...dinamico, altEndPoint: "Jornada/IniciarJornada" });
+    await UsuarioService.actualizaDatosConductor(provider);
+    sim.faults.add({ role: "driverApi", path: "/Jornada/IniciarJornada", delayMs: 300 });
+
+    const [accion, datos] = await Promise.all([provider.registroDinamico(), provider.datosConductor()]);
+    expect(accion.code).toBe(1);
+    expect(datos.code).toBe(1);
+  });
+
+  it("without driver data sends nothing", async () => {
+    const { provider, peticiones } = await entra("javier");
+    provider.conductor = null;
+    expect(await provider.registroDinamico()).toMatchObject({
+      code: -1,
+      message: "Se ha producido un error",
+    });
+    expect(peticiones.enviadas).toEqual([]);
+  });
+});

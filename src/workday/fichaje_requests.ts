@@ -1,0 +1,81 @@
+import { session } from "../config/session";
+import { log } from "../frame/log";
+import { requestAntiguoPost, requestGet } from "../net/connection";
+import { Status } from "../net/Status";
+import { VialoApi } from "../net/VialoApi";
+import type { SituacionJornada } from "../session/SituacionJornada";
+
+// The work-day requests behind the clock-in and clock-out roads. Each returns a status and never raises:
+// the request layer turns failed exchanges into failed statuses, and anything else that goes wrong here
+// gives "Se ha producido un error".
+
+const ERROR_INESPERADO = "Se ha producido un error";
+
+function inesperado(): Status {
+  return new Status(-1, ERROR_INESPERADO, "");
+}
+
+/** Asks the legacy server to start the service; on success `extra` holds "Color" and "Text". */
+export async function registroFichaje(): Promise<Status> {
+  try {
+    return await requestGet(
+      `${session.urlServidor}api/WSVialo/FichajeTradicional/ComenzarServicioTradicional`,
+    );
+  } catch (error) {
+    log("service start failed:", error);
+    return inesperado();
+  }
+}
+
+/** Asks the legacy server to end the service. */
+export async function finalizaFichaje(): Promise<Status> {
+  try {
+    return await requestGet(
+      `${session.urlServidor}api/WSVialo/FichajeTradicional/FinalizarServicioTradicional`,
+    );
+  } catch (error) {
+    log("service end failed:", error);
+    return inesperado();
+  }
+}
+
+/**
+ * Registers a QR text at the depot gate service as the gate house would: the text is the driver id and
+ * the direction ("entrada" or "salida") separated by ";". A text without ";" is not sent.
+ */
+export async function fichajeGarita(qr: string): Promise<Status> {
+  try {
+    const partes = qr.split(";");
+    if (partes.length < 2) return inesperado();
+    const body = {
+      Username: session.usuarioSesion,
+      Password: session.passwordSesion,
+      idConductor: partes[0],
+      entradasalida: partes[1],
+    };
+    const status = await requestAntiguoPost(`${session.urlServidor}WSV2/HacerFichajeAmpliado`, body);
+    return status.code === 1 ? status : new Status(-1, status.message, "");
+  } catch (error) {
+    log("gate registration failed:", error);
+    return inesperado();
+  }
+}
+
+/**
+ * Calls the endpoint the work-day situation names (`altEndPoint` when set, else `endPoint`) at the root of
+ * the driver API server, with the bearer token. The call names its full address instead of moving the
+ * shared client's base, so a refresh running at the same time still reaches "/api"; the base is left on
+ * `urlServidorNuevo` + "/api" whatever happens.
+ */
+export async function registroDinamico(situacion: SituacionJornada | null): Promise<Status> {
+  try {
+    if (situacion === null) throw new Error("no work-day situation to take the endpoint from");
+    const endPoint = situacion.altEndPoint !== "" ? situacion.altEndPoint : situacion.endPoint;
+    return await VialoApi.httpGet(`${session.urlServidorNuevo}/${endPoint}`);
+  } catch (error) {
+    log("work-day action failed:", error);
+    return inesperado();
+  } finally {
+    VialoApi.setBaseUrl(`${session.urlServidorNuevo}/api`);
+  }
+}
