@@ -71,14 +71,6 @@ export function ManualesListadoPage() {
   return <PlaceholderPage titulo={tr("Manuales", "Manuels", "Manuals")} />;
 }
 
-export function MenuLogadaPage() {
-  return <PlaceholderPage titulo="VIALO DRIVER" />;
-}
-
-export function MenuFichadoPage() {
-  return <PlaceholderPage titulo="VIALO DRIVER" />;
-}
-
 export function MisDatosPage() {
   return <PlaceholderPage titulo={tr("Mis Datos", "Mes données", "My Data")} />;
 }
@@ -91,10 +83,6 @@ export function LlamarBasePage() {
 
 export function NominasListadoPage() {
   return <PlaceholderPage titulo={tr("Nominas", "Fiches de salaire", "Payslips")} />;
-}
-
-export function RegistroPage() {
-  return <PlaceholderPage titulo="VIALO DRIVER" />;
 }
 
 export function RegistroJornadaPage() {

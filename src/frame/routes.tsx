@@ -2,6 +2,9 @@ import type { ComponentType } from "react";
 import { LoginPage } from "../session/LoginPage";
 import { SplashPage } from "../session/SplashPage";
 import { TermsPage } from "../session/TermsPage";
+import { MenuFichadoPage } from "../workday/MenuFichadoPage";
+import { MenuLogadaPage } from "../workday/MenuLogadaPage";
+import { RegistroPage } from "../workday/RegistroPage";
 import {
   AvisoDetallePage,
   AvisoListadoPage,
@@ -20,12 +23,9 @@ import {
   IncentivoDetallePage,
   LlamarBasePage,
   ManualesListadoPage,
-  MenuFichadoPage,
-  MenuLogadaPage,
   MisDatosPage,
   NominasListadoPage,
   RegistroJornadaPage,
-  RegistroPage,
   SolicitudLavadosPage,
   VacacionesConsultaCoutasPage,
   VacacionesConsultaDetallePage,

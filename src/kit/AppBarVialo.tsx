@@ -13,6 +13,8 @@ export interface AppBarVialoProps {
   controlActividad?: ReactNode;
   /** The pending-notices envelope, last of the actions. */
   avisosPendientes?: ReactNode;
+  /** Shows the side-menu button in place of the back arrow (the home screens); called when it is tapped. */
+  onMenu?: () => void;
 }
 
 function subscribe(onChange: () => void): () => void {
@@ -29,8 +31,11 @@ function useCanGoBack(): boolean {
   return index > 0;
 }
 
-/** The bar at the top of every feature screen: back arrow, title and the two status actions. */
-export function AppBarVialo({ titulo, tabs, controlActividad, avisosPendientes }: AppBarVialoProps) {
+/**
+ * The bar at the top of every feature screen: back arrow (or the side-menu button), title and the two
+ * status actions.
+ */
+export function AppBarVialo({ titulo, tabs, controlActividad, avisosPendientes, onMenu }: AppBarVialoProps) {
   const canGoBack = useCanGoBack();
   const back = useCallback(() => {
     void navigatorKey.maybePop();
@@ -38,7 +43,21 @@ export function AppBarVialo({ titulo, tabs, controlActividad, avisosPendientes }
   return (
     <header className="appBarVialo">
       <div className="appBarVialo-bar">
-        {canGoBack && (
+        {onMenu !== undefined && (
+          <button
+            type="button"
+            className="appBarVialo-back"
+            onClick={onMenu}
+            aria-label={tr("Menú", "Menu", "Menu")}
+          >
+            <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <rect x="3" y="5.5" width="18" height="2" rx="1" />
+              <rect x="3" y="11" width="18" height="2" rx="1" />
+              <rect x="3" y="16.5" width="18" height="2" rx="1" />
+            </svg>
+          </button>
+        )}
+        {onMenu === undefined && canGoBack && (
           <button
             type="button"
             className="appBarVialo-back"

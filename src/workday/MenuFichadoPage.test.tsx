@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+// The clocked-in home screen coming back to the foreground: the driver data is refreshed from a small
+// driver API server and, once the service has ended elsewhere, the not-clocked-in home screen takes
+// its place.
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { driverSeeds } from "../../backoffice/world/drivers";
+import { resetSession, session } from "../config/session";
+import { L10n, setActiveLocale } from "../frame/languages";
+import { navigatorKey, type Route } from "../frame/Navigator";
+import { NavigatorView } from "../frame/NavigatorView";
+import { holder, resetHolders } from "../frame/registry";
+import { routes } from "../frame/routes";
+import { createNodeTransport } from "../net/fetchTransport";
+import { MenuApi } from "../net/MenuApi";
+import { PostHttpOverrides } from "../net/PostHttpOverrides";
+import { answerJson, startTestServer, type TestServer } from "../net/testServer";
+import { VialoApi } from "../net/VialoApi";
+import { type MemoryPhone, memoryPhone } from "../session/sessionTesting";
+import { UsuarioProvider } from "../session/UsuarioProvider";
+import { datosDe } from "./homeTesting";
+import { alVolverAlFrente } from "./MenuFichadoPage";
+
+/** What the driver API says of the driver's service. */
+let fichajeActivo = true;
+let server: TestServer;
+let phone: MemoryPhone;
+let provider: UsuarioProvider;
+
+beforeAll(async () => {
+  const seed = driverSeeds("production").find((driver) => driver.userName === "lucia");
+  server = await startTestServer((request, response) => {
+    const reply =
+      request.url === "/api/VialoDrivers/GetDataDriverStatus"
+        ? answerJson(200, { code: 1, message: "OK", aux: "", extra: { ...seed?.data, fichajeActivo } })
+        : answerJson(404, {});
+    reply(request, response);
+  });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  phone = memoryPhone();
+  resetSession();
+  resetHolders();
+  setActiveLocale(L10n.all[1]);
+  PostHttpOverrides.install(createNodeTransport);
+  session.urlServidorNuevo = server.url;
+  VialoApi.reset();
+  VialoApi.setBaseUrl(`${server.url}/api`);
+  MenuApi.reset();
+  MenuApi.client().baseUrl = server.url;
+  provider = holder(UsuarioProvider);
+  provider.conductor = datosDe("lucia", (data) => {
+    data.fichajeActivo = true;
+  });
+  navigatorKey.setRouteTable(routes);
+  navigatorKey.reset("menuLogado");
+  void navigatorKey.pushReplacementNamed("menuFichado");
+});
+
+afterEach(() => {
+  cleanup();
+  setActiveLocale(L10n.all[0]);
+});
+
+const stack = () => navigatorKey.routes.map((route) => route.name);
+const propia = () => navigatorKey.routes.find((route) => route.name === "menuFichado") as Route;
+
+it("back in the foreground after the service ended elsewhere, the driver lands on menuLogado", async () => {
+  render(<NavigatorView />);
+  fichajeActivo = false;
+  act(() => phone.app.resume());
+  await act(() => navigatorKey.waitForTop("menuLogado"));
+  expect(stack()).toEqual(["menuLogado"]);
+  expect(screen.getByRole("button", { name: "REGISTRO" })).toBeTruthy();
+});
+
+describe("alVolverAlFrente", () => {
+  it("keeps the screen while the driver is still clocked in", async () => {
+    fichajeActivo = true;
+    const antes = server.received.length;
+    await alVolverAlFrente(provider, propia());
+    expect(server.received.slice(antes).map((request) => request.url)).toContain(
+      "/api/VialoDrivers/GetDataDriverStatus",
+    );
+    expect(stack()).toEqual(["menuFichado"]);
+  });
+
+  it("replaces this screen and what was opened above it, not only the top one", async () => {
+    const own = propia();
+    void navigatorKey.pushNamed("control_actividad");
+    fichajeActivo = false;
+    await alVolverAlFrente(provider, own);
+    expect(provider.conductor?.fichajeActivo).toBe(false);
+    expect(stack()).toEqual(["menuLogado"]);
+  });
+
+  it("does nothing once the screen was left while the refresh ran", async () => {
+    const own = propia();
+    void navigatorKey.pushReplacementNamed("registro");
+    fichajeActivo = false;
+    await alVolverAlFrente(provider, own);
+    expect(stack()).toEqual(["registro"]);
+  });
+});

@@ -1,0 +1,123 @@
+// @vitest-environment jsdom
+// The home screen after sign-in: what it shows for the driver data and menu switches held, and its
+// redraw when they change.
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { driverSeeds } from "../../backoffice/world/drivers";
+import { L10n, setActiveLocale } from "../frame/languages";
+import { navigatorKey } from "../frame/Navigator";
+import { NavigatorView } from "../frame/NavigatorView";
+import { holder, resetHolders } from "../frame/registry";
+import { routes } from "../frame/routes";
+import { memoryPhone } from "../session/sessionTesting";
+import { UsuarioProvider } from "../session/UsuarioProvider";
+import { datosDe, menuCon } from "./homeTesting";
+
+let provider: UsuarioProvider;
+
+beforeEach(() => {
+  memoryPhone();
+  resetHolders();
+  setActiveLocale(L10n.all[1]);
+  provider = holder(UsuarioProvider);
+  navigatorKey.setRouteTable(routes);
+  navigatorKey.reset("registro");
+});
+
+afterEach(() => {
+  cleanup();
+  setActiveLocale(L10n.all[0]);
+});
+
+const cuerpo = () => screen.getByRole("main");
+const botones = () =>
+  within(cuerpo())
+    .queryAllByRole("button")
+    .map((button) => button.textContent);
+const huecos = () => cuerpo().querySelectorAll(".botonMenu-hueco").length;
+const logo = () => within(cuerpo()).queryByRole("img", { name: "Logotipo" });
+const titulo = () => within(cuerpo()).queryByRole("heading")?.textContent ?? null;
+
+const ACTIVIDAD = "Control Actividad";
+const ATENCION = "Atención al Conductor 24h";
+const GESTION = "Gestión Base";
+
+it.each<[string, string | null, Record<string, boolean> | null, string | null, string[], number]>([
+  ["nothing held yet: only the logo, and a tile's space", null, null, null, [], 1],
+  [
+    "driver data before the menu answers: the logo and the activity tile",
+    "lucia",
+    null,
+    null,
+    [ACTIVIDAD],
+    0,
+  ],
+  [
+    "everything switched on: the situation's texts and every button",
+    "lucia",
+    {},
+    "Jornada no iniciada",
+    ["Iniciar jornada", ACTIVIDAD, ATENCION, GESTION],
+    0,
+  ],
+  [
+    "the work day switched off: the logo instead of its heading and button",
+    "lucia",
+    { Fichaje: false },
+    null,
+    [ACTIVIDAD, ATENCION, GESTION],
+    0,
+  ],
+  [
+    "support switched off: neither the support tile nor depot management",
+    "lucia",
+    { AtencionConductor: false },
+    "Jornada no iniciada",
+    ["Iniciar jornada", ACTIVIDAD],
+    0,
+  ],
+  [
+    "no vehicle plate: an empty space where the activity tile goes",
+    "david",
+    {},
+    "Jornada no iniciada",
+    ["Iniciar jornada", ATENCION, GESTION],
+    1,
+  ],
+])("%s", (_case, conductor, switches, heading, expected, spaces) => {
+  provider.conductor = conductor === null ? null : datosDe(conductor);
+  provider.menuConductor = switches === null ? null : menuCon(switches);
+  render(<NavigatorView />);
+  expect(titulo()).toBe(heading);
+  expect(logo() !== null).toBe(heading === null);
+  expect(botones()).toEqual(expected);
+  expect(huecos()).toBe(spaces);
+});
+
+it("shows the texts of a refreshed work-day situation without any tap", () => {
+  provider.conductor = datosDe("lucia");
+  provider.menuConductor = menuCon();
+  render(<NavigatorView />);
+  const seed = driverSeeds("production").find((driver) => driver.userName === "lucia");
+  const data = structuredClone(seed?.data) as unknown as { situacionJornadaDto: Record<string, unknown> };
+  Object.assign(data.situacionJornadaDto, {
+    code: 2,
+    actionSituation: "En servicio",
+    actionButton: "Finalizar jornada",
+  });
+  act(() => provider.actualizaDatosConductor(data));
+  expect(titulo()).toBe("En servicio");
+  expect(botones()[0]).toBe("Finalizar jornada");
+});
+
+it.each([
+  [ACTIVIDAD, "control_actividad"],
+  [ATENCION, "llamarBase"],
+  [GESTION, "gestionBaseUsuarioQr"],
+])("%s opens its screen", (boton, ruta) => {
+  provider.conductor = datosDe("lucia");
+  provider.menuConductor = menuCon();
+  render(<NavigatorView />);
+  act(() => fireEvent.click(within(cuerpo()).getByRole("button", { name: boton })));
+  expect(navigatorKey.routes.map((route) => route.name)).toEqual(["registro", ruta]);
+});

@@ -1,0 +1,116 @@
+// The home-screen tiles' dispatcher: each action and what it does, and nothing without driver data.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Backoffice } from "../../backoffice/server";
+import { startDemo } from "../../backoffice/testing";
+import { FakeClock } from "../frame/FakeClock";
+import { L10n, setActiveLocale } from "../frame/languages";
+import { navigatorKey, type Route } from "../frame/Navigator";
+import { resetHolders } from "../frame/registry";
+import { routes } from "../frame/routes";
+import { freshStart, type MemoryPhone, memoryPhone } from "../session/sessionTesting";
+import { UsuarioProvider } from "../session/UsuarioProvider";
+import { analizaOnTap } from "./boton_menu";
+import { datosDe } from "./homeTesting";
+
+let phone: MemoryPhone;
+let provider: UsuarioProvider;
+
+beforeEach(() => {
+  phone = memoryPhone();
+  resetHolders();
+  navigatorKey.setRouteTable(routes);
+  navigatorKey.reset("registro");
+  provider = new UsuarioProvider();
+  setActiveLocale(L10n.all[1]);
+});
+
+afterEach(() => setActiveLocale(L10n.all[0]));
+
+const stack = () => navigatorKey.routes.map((route) => route.name);
+
+describe("without driver data", () => {
+  it.each(["nuevoRepostaje", "registroNuevo", "registro", "finalizaServicio", "logout", "control_actividad"])(
+    "%s does nothing",
+    async (accion) => {
+      await analizaOnTap(accion, provider);
+      expect(stack()).toEqual(["registro"]);
+      expect(phone.app.exited).toBe(false);
+    },
+  );
+});
+
+describe("with driver data", () => {
+  beforeEach(() => {
+    provider.conductor = datosDe("lucia");
+  });
+
+  it("nuevoRepostaje shows the refuel dialog, which records nothing and closes with a tap outside", async () => {
+    await analizaOnTap("nuevoRepostaje", provider);
+    const top = navigatorKey.top;
+    expect(top?.name).toBe("nuevoRepostajeModal");
+    expect(top?.data).toEqual({
+      title: "Nuevo Repostaje",
+      text: "Introduzca los litros",
+      buttons: [{ label: "Ok", value: true }],
+    });
+    expect(top?.barrierDismissible).toBe(true);
+  });
+
+  it("logout leaves the app at once, clearing nothing", async () => {
+    await analizaOnTap("logout", provider);
+    expect(phone.app.exited).toBe(true);
+    expect(stack()).toEqual(["registro"]);
+    expect(provider.conductor).not.toBeNull();
+  });
+
+  it.each(["control_actividad", "llamarBase", "gestionBaseUsuarioQr"])(
+    "%s opens the route of that name",
+    async (accion) => {
+      await analizaOnTap(accion, provider);
+      expect(stack()).toEqual(["registro", accion]);
+    },
+  );
+});
+
+describe("the work-day roads, for a signed-in driver", () => {
+  let sim: Backoffice;
+
+  beforeAll(async () => {
+    sim = await startDemo();
+  });
+  afterAll(() => sim.close());
+
+  beforeEach(async () => {
+    phone = freshStart(sim, new FakeClock());
+    provider = new UsuarioProvider();
+    expect((await provider.login("lucia", "lucia1")).code).toBe(1);
+    navigatorKey.setRouteTable(routes);
+    navigatorKey.reset("registro");
+  });
+
+  /** The text of a dialog's route. */
+  const texto = (route: Route) => (route.data as { text?: unknown } | undefined)?.text;
+
+  it("registroNuevo runs the dynamic action: it refreshes under the loading overlay first", async () => {
+    const done = analizaOnTap("registroNuevo", provider);
+    expect(navigatorKey.top?.name).toBe("showLoading");
+    expect(texto(navigatorKey.top as Route)).toBe("Procesando...");
+    // The demo situation carries neither a QR nor an endpoint: its (empty) text is shown alone.
+    await navigatorKey.waitForTop("showMessage");
+    navigatorKey.pop(true);
+    await done;
+    expect(stack()).toEqual(["registro"]);
+  });
+
+  it.each([
+    ["registro", "¿Desea iniciar fichaje?"],
+    ["finalizaServicio", "¿Desea finalizar el servicio?"],
+  ])("%s runs the traditional road, which asks first", async (accion, pregunta) => {
+    const done = analizaOnTap(accion, provider);
+    const confirmacion = await navigatorKey.waitForTop((route) => route.kind === "dialog");
+    expect(texto(confirmacion)).toBe(pregunta);
+    navigatorKey.pop(false);
+    await done;
+    expect(stack()).toEqual(["registro"]);
+  });
+});

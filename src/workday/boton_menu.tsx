@@ -1,0 +1,61 @@
+import type { ReactElement } from "react";
+import { navigatorKey } from "../frame/Navigator";
+import { holder } from "../frame/registry";
+import { platform } from "../platform/platform";
+import { UsuarioProvider } from "../session/UsuarioProvider";
+import { finalizaServicio, registroNuevo, registroTradicional } from "./fichaje";
+import { imagen } from "./imagenes";
+import { nuevoRepostajeModal } from "./nuevoRepostajeModal";
+import "./boton_menu.css";
+
+/**
+ * Runs the action of a home-screen tile. Without driver data nothing happens. The work-day roads start
+ * from here; "logout" leaves the app (nothing is cleared); any other name opens the route of that name.
+ */
+export async function analizaOnTap(
+  accion: string,
+  provider: UsuarioProvider = holder(UsuarioProvider),
+): Promise<void> {
+  if (provider.conductor === null) return;
+  if (accion === "nuevoRepostaje") {
+    nuevoRepostajeModal();
+  } else if (accion === "registroNuevo") {
+    await registroNuevo(provider);
+  } else if (accion === "registro") {
+    await registroTradicional(provider);
+  } else if (accion === "finalizaServicio") {
+    await finalizaServicio(provider);
+  } else if (accion === "logout") {
+    await platform.app.exit();
+  } else {
+    void navigatorKey.pushNamed(accion);
+  }
+}
+
+interface BotonMenuProps {
+  imagen: string;
+  texto: string;
+  accion: string;
+}
+
+function BotonMenu({ imagen: nombre, texto, accion }: BotonMenuProps) {
+  return (
+    <button type="button" className="botonMenu" onClick={() => void analizaOnTap(accion)}>
+      <img className="botonMenu-imagen" src={imagen(nombre)} alt="" width={80} height={80} />
+      <span className="botonMenu-texto">{texto}</span>
+    </button>
+  );
+}
+
+/**
+ * A square home-screen tile: the picture `imagen` (an app picture's name) above the label, on frosted
+ * glass. A tap runs `accion` through `analizaOnTap`.
+ */
+export function botonMenu(imagen: string, texto: string, accion: string): ReactElement {
+  return <BotonMenu key={accion} imagen={imagen} texto={texto} accion={accion} />;
+}
+
+/** The empty space of a tile, where a tile is left out without moving the others. */
+export function HuecoBotonMenu() {
+  return <div className="botonMenu-hueco" aria-hidden="true" />;
+}

@@ -1,0 +1,188 @@
+// @vitest-environment jsdom
+// The side menu of the home screens: its entries by switches and driver data, its groups, its header and
+// foot, and its dispatcher.
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { bdd } from "../config/servers";
+import { resetSession, session } from "../config/session";
+import { L10n, setActiveLocale } from "../frame/languages";
+import { navigatorKey } from "../frame/Navigator";
+import { NavigatorView } from "../frame/NavigatorView";
+import { holder, resetHolders } from "../frame/registry";
+import { routes } from "../frame/routes";
+import { memoryPhone } from "../session/sessionTesting";
+import { UsuarioProvider } from "../session/UsuarioProvider";
+import { datosDe, menuCon } from "./homeTesting";
+import { analizaOnTap } from "./menu_widget";
+
+const GRUPOS = ["Gestiones", "Información", "Formación"];
+const TODAS = [
+  "Mis Datos",
+  "Avisos",
+  "Gestiones",
+  "Envio Documentación",
+  "Solicitud Vacaciones",
+  "Formularios",
+  "Solicitar Lavado",
+  "Información",
+  "Control Efectivo",
+  "Mis Incentivos",
+  "Consultar Vacaciones",
+  "Mis Nóminas",
+  "Registro Jornada",
+  "Calendario Trabajo",
+  "Estaciones de Servicio Autorizadas",
+  "Formación",
+  "Manuales del Conductor",
+  "Videotutoriales",
+  "Atención al Conductor 24h",
+];
+
+let provider: UsuarioProvider;
+
+beforeEach(() => {
+  memoryPhone();
+  resetSession();
+  resetHolders();
+  setActiveLocale(L10n.all[1]);
+  provider = holder(UsuarioProvider);
+  navigatorKey.setRouteTable(routes);
+  navigatorKey.reset("registro");
+  render(<NavigatorView />);
+});
+
+afterEach(() => {
+  cleanup();
+  setActiveLocale(L10n.all[0]);
+});
+
+const stack = () => navigatorKey.routes.map((route) => route.name);
+const menu = () => screen.getByRole("dialog", { name: "Menú" });
+const abreMenu = () => act(() => fireEvent.click(screen.getByRole("button", { name: "Menú" })));
+
+/** Every entry the menu offers, with each group that shows opened. */
+function entradas(): string[] {
+  for (const grupo of GRUPOS) {
+    const cabecera = within(menu()).queryByRole("button", { name: grupo });
+    if (cabecera?.getAttribute("aria-expanded") === "false") act(() => fireEvent.click(cabecera));
+  }
+  return within(within(menu()).getByRole("navigation"))
+    .getAllByRole("button")
+    .map((button) => button.textContent ?? "");
+}
+
+const cambia = (cambio: () => void) =>
+  act(() => {
+    cambio();
+    provider.notifyListeners();
+  });
+
+describe("entries", () => {
+  it.each([
+    [
+      "without driver data every entry but the car wash",
+      false,
+      TODAS.filter((e) => e !== "Solicitar Lavado"),
+    ],
+    ["with driver data every entry", true, TODAS],
+  ])("before the menu answers, shows %s", (_case, conDatos, esperadas) => {
+    if (conDatos) provider.conductor = datosDe("lucia");
+    abreMenu();
+    expect(entradas()).toEqual(esperadas);
+  });
+
+  it.each<[string, Record<string, boolean>, string[]]>([
+    [
+      "a hidden group hides its sub-entries, even those switched on",
+      { Gestiones: false, Formularios: true },
+      ["Gestiones", "Envio Documentación", "Solicitud Vacaciones", "Formularios", "Solicitar Lavado"],
+    ],
+    ["a sub-entry switched off goes alone", { Formularios: false }, ["Formularios"]],
+    [
+      "top-level entries follow their switches",
+      { Datos: false, AtencionConductor: false },
+      ["Mis Datos", "Atención al Conductor 24h"],
+    ],
+    ["the training group", { Formacion: false }, ["Formación", "Manuales del Conductor", "Videotutoriales"]],
+  ])("follows the switches as they arrive: %s", (_case, switches, ocultas) => {
+    provider.conductor = datosDe("lucia");
+    abreMenu();
+    cambia(() => {
+      provider.menuConductor = menuCon(switches);
+    });
+    expect(entradas()).toEqual(TODAS.filter((e) => !ocultas.includes(e)));
+  });
+
+  it("opens and closes a group from its header", () => {
+    abreMenu();
+    const gestiones = within(menu()).getByRole("button", { name: "Gestiones" });
+    expect(gestiones.getAttribute("aria-expanded")).toBe("false");
+    expect(within(menu()).queryByRole("button", { name: "Formularios" })).toBeNull();
+    act(() => fireEvent.click(gestiones));
+    expect(gestiones.getAttribute("aria-expanded")).toBe("true");
+    expect(within(menu()).getByRole("button", { name: "Formularios" })).toBeTruthy();
+    act(() => fireEvent.click(gestiones));
+    expect(within(menu()).queryByRole("button", { name: "Formularios" })).toBeNull();
+  });
+
+  it.each([
+    [L10n.all[2], "Menu", ["Mes données", "Gestions", "Stations-service autorisées", "Support 24h sur 24"]],
+    [L10n.all[0], "Menu", ["My Data", "Processes", "Authorised Service Station", "24h Driver Service"]],
+  ])("speaks the phone's language (%o)", (locale, nombre, textos) => {
+    act(() => setActiveLocale(locale));
+    cleanup();
+    render(<NavigatorView />);
+    act(() => fireEvent.click(screen.getByRole("button", { name: nombre })));
+    for (const grupo of within(screen.getByRole("navigation")).getAllByRole("button", { expanded: false })) {
+      act(() => fireEvent.click(grupo));
+    }
+    const nombres = within(screen.getByRole("navigation"))
+      .getAllByRole("button")
+      .map((button) => button.textContent);
+    expect(nombres).toEqual(expect.arrayContaining(textos));
+  });
+});
+
+describe("header and foot", () => {
+  it.each([
+    ["production names no server", () => bdd[0], null],
+    ["pre-production is named", () => bdd[1], "PreProducción"],
+  ])("%s, and the version shows at the foot", (_case, servidor, etiqueta) => {
+    session.urlServidor = servidor();
+    session.versionApp = "1.0.0";
+    abreMenu();
+    expect(within(menu()).getByText("V. 1.0.0")).toBeTruthy();
+    const textos = within(menu())
+      .getAllByRole("paragraph")
+      .map((p) => p.textContent);
+    expect(textos).toEqual(etiqueta === null ? ["V. 1.0.0"] : [etiqueta, "V. 1.0.0"]);
+  });
+});
+
+describe("analizaOnTap", () => {
+  it.each([
+    ["Mis Nóminas", "nominasListado"],
+    ["Mis Datos", "misDatos"],
+  ])("%s closes the menu and opens its screen", (entrada, ruta) => {
+    abreMenu();
+    for (const grupo of within(menu()).getAllByRole("button", { expanded: false })) {
+      act(() => fireEvent.click(grupo));
+    }
+    act(() => fireEvent.click(within(menu()).getByRole("button", { name: entrada })));
+    expect(stack()).toEqual(["registro", ruta]);
+  });
+
+  it("document delivery opens over the menu, which stays open beneath (a placeholder for now)", () => {
+    abreMenu();
+    act(() => fireEvent.click(within(menu()).getByRole("button", { name: "Gestiones" })));
+    act(() => fireEvent.click(within(menu()).getByRole("button", { name: "Envio Documentación" })));
+    expect(stack()).toEqual(["registro", "drawer", "showMessage"]);
+    expect(navigatorKey.top?.data).toEqual({ text: expect.stringMatching(/^Placeholder: /) });
+  });
+
+  it("login closes the menu and puts the login screen in the home screen's place", () => {
+    abreMenu();
+    act(() => analizaOnTap("login"));
+    expect(stack()).toEqual(["login"]);
+  });
+});
