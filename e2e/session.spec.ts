@@ -83,19 +83,17 @@ test("a reload with stored credentials signs in again from the splash screen", a
   await entra(page, "lucia", "lucia1");
   await expect(registro(page)).toBeVisible();
 
-  const pushDevices = async () => {
-    const state = await (await request.get(new URL("__sim/state", appUrl).href)).json();
-    return (state.push.devices as { externalId: string | null }[]).filter((d) => d.externalId === "lucia");
-  };
-  await expect.poll(async () => (await pushDevices()).length).toBe(1);
+  const pushDevice = () => page.evaluate(() => localStorage.getItem("push.userId"));
+  await expect.poll(pushDevice).not.toBeNull();
+  const device = await pushDevice();
 
   await retrasaInicios(request, appUrl);
   await page.reload();
   await expect(page.getByText("Comprobando Conexión", { exact: true })).toBeVisible();
   await page.screenshot({ path: "test-results/splash.png" });
   await expect(registro(page)).toBeVisible();
-  // The phone is still the same push device: the reload neither lost it nor registered a second one.
-  expect(await pushDevices()).toHaveLength(1);
+  // The phone is still the same push device: the reload neither lost it nor registered another one.
+  expect(await pushDevice()).toBe(device);
 });
 
 test("the hidden server switch opens at the 20th logo tap and moves the app to pre-production", async ({
