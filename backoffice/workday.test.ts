@@ -261,6 +261,7 @@ describe("the server-driven work day", () => {
     const after = await driverData(javier);
     expect(after.situacionJornadaDto.code).not.toBe(10);
     expect(after.situacionJornadaDto.paramsApp).toBeNull();
+    expect(after.situacionJornadaDto.refreshTime).toBe(1000);
     expect(after.fichajeActivo).toBe(true);
     // The payload was used up: reading it again does nothing.
     expect((await gate(qr)).status).toBe(409);

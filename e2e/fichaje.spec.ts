@@ -6,9 +6,6 @@ import { expect, test } from "./fixtures";
 // The login screen checks the app's permissions as it opens: with notifications allowed it asks nothing.
 test.use({ permissions: ["notifications"] });
 
-/** The dynamic QR dialog closes itself after 10 seconds; waiting for that needs more than the default. */
-const QR_LIMIT_MS = 15_000;
-
 const PASE = {
   code: 8,
   actionSituation: "Pase pendiente",
@@ -64,7 +61,7 @@ async function esperaQr(dialog: Locator): Promise<void> {
   await expect(dialog.locator("img.qrImage-loading")).toHaveCount(0);
 }
 
-test("the dynamic QR: read at the gate it closes by itself, and the day ends through the driver API", async ({
+test("the dynamic QR: read at the gate the action is done, and the day ends through the driver API", async ({
   page,
   appUrl,
   sim,
@@ -106,9 +103,11 @@ test("the dynamic QR: read at the gate it closes by itself, and the day ends thr
     .click({ position: { x: 10, y: 10 } });
   await expect(qr).toBeVisible();
 
-  // The gate house reads the code: the next situation asks for no refresh, so the dialog just closes.
+  // The gate house reads the code: the check sees the day move on and says so; "Ok" closes both dialogs.
   await control(page, appUrl, "__sim/gate", { qr: PASE.paramsApp });
-  await expect(qr).toBeHidden({ timeout: QR_LIMIT_MS });
+  const realizada = page.getByRole("dialog", { name: "Acción realizada" });
+  await realizada.getByRole("button", { name: "Ok" }).click();
+  await expect(qr).toBeHidden();
   await expect(contenido(page).getByRole("heading", { name: "En servicio" })).toBeVisible();
 
   await contenido(page).getByRole("button", { name: "Finalizar jornada" }).click();

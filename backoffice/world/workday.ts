@@ -100,12 +100,15 @@ export function officeEndService(driver: WorldDriver): void {
  * out when in.
  */
 function dynamicStep(driver: WorldDriver): Outcome {
-  if (driver.data.fichajeActivo) {
-    clockOut(driver);
-    return { ok: true, message: "Jornada finalizada" };
-  }
-  clockIn(driver, dynamicInService());
-  return { ok: true, message: "Jornada iniciada" };
+  // The office's refresh period carries over to the next situation: a phone waiting on the change (the
+  // clock-in check behind a dynamic QR) ends its check at a refresh that brings 0, before it could tell the
+  // driver "Acción realizada".
+  const { refreshTime } = driver.data.situacionJornadaDto;
+  const wasIn = driver.data.fichajeActivo;
+  if (wasIn) clockOut(driver);
+  else clockIn(driver, dynamicInService());
+  driver.data.situacionJornadaDto.refreshTime = refreshTime;
+  return { ok: true, message: wasIn ? "Jornada finalizada" : "Jornada iniciada" };
 }
 
 /**
