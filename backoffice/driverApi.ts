@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { bearerToken, notSimulated, status } from "./answers";
 import { normaliseUrl } from "./origins";
 import type { World, WorldDriver } from "./world/World";
-import { dynamicRequest } from "./world/workday";
+import { driverDataAnswer, dynamicRequest } from "./world/workday";
 
 /** The situation's `altEndPoint` or `endPoint` that this request target calls, if it names one. */
 function namedEndPoint(driver: WorldDriver, target: string): string | undefined {
@@ -27,7 +27,7 @@ export function driverApiRoutes(app: FastifyInstance, world: World): void {
   app.post("/api/VialoDrivers/GetDataDriverStatus", async (request) => {
     const driver = tokenDriver(bearerToken(request));
     driver.lastDriverDataBody = request.body ?? null;
-    return status(1, "", "", driver.data);
+    return status(1, "", "", driverDataAnswer(driver));
   });
 
   // The work-day requests at the server's root: whatever path the driver's situation names.

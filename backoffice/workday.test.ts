@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Backoffice } from "./server";
 import { control, type DriverSession, driverData, signIn, startDemo } from "./testing";
 import { demoDrivers } from "./world/drivers";
+import { SETTLING_READS } from "./world/workday";
 
 let sim: Backoffice;
 beforeAll(async () => {
@@ -107,7 +108,13 @@ describe("a work day of each kind of driver, as the app and the gate house go th
       await register(s, exit);
     }
     expect(await workday(s)).toEqual(ENDED);
-    expect((await driverData(s)).situacionJornadaDto.refreshTime).toBe(0);
+    // After a step the phone waited for, it is asked to refresh a few times more, then no more.
+    const refreshes: number[] = [];
+    for (let read = 0; read < SETTLING_READS; read++) {
+      refreshes.push((await driverData(s)).situacionJornadaDto.refreshTime);
+    }
+    expect(refreshes.at(-1)).toBe(0);
+    expect(refreshes.slice(0, -1).every((ms) => ms > 0)).toBe(exit !== null);
 
     const state = await (await fetch(`${sim.deployment.legacy.builtIn}__sim/state`)).json();
     const steps = [entry, exit].filter((step) => step !== null);
@@ -121,6 +128,16 @@ describe("a work day of each kind of driver, as the app and the gate house go th
         .filter(([by]) => by === "phone")
         .map(([, entradasalida]) => ({ Username: userName, idConductor: ids[userName], entradasalida })),
     });
+  });
+
+  it("keeps asking for refreshes while the exit waits, right after the gate registered the entry", async () => {
+    const javier = await signIn(sim, "javier");
+    await service(javier, "Comenzar");
+    await gate("1042;entrada");
+    await service(javier, "Finalizar");
+    for (let read = 0; read <= SETTLING_READS; read++) {
+      expect((await driverData(javier)).situacionJornadaDto).toMatchObject({ code: 6, refreshTime: 2000 });
+    }
   });
 
   it("gives each driver an entry QR colour of its own, javier's green", async () => {

@@ -38,7 +38,7 @@ export interface WorldState {
       /** The driver's menu id (the driver data's "menu"). */
       menu: string;
       situation: SituacionJornadaJson;
-      workday: { fichajeActivo: boolean; code: number } & WorkdayRecord;
+      workday: { fichajeActivo: boolean; code: number } & Omit<WorkdayRecord, "settling">;
     }
   >;
 }
@@ -179,7 +179,7 @@ export class World {
 function fresh(seed: DriverSeed): WorldDriver {
   return {
     ...seed,
-    workday: { gateReads: [], gateRegistrations: [] },
+    workday: { gateReads: [], gateRegistrations: [], settling: null },
     lastTerminalReport: null,
     lastDriverDataBody: null,
     signIns: { token: 0, legacy: 0 },

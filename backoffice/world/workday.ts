@@ -2,6 +2,7 @@ import {
   dynamicInService,
   ended,
   inService,
+  PENDING_REFRESH_MS,
   payloadText,
   pendingEntry,
   pendingExit,
@@ -29,6 +30,38 @@ export interface WorkdayRecord {
   gateReads: GateRead[];
   /** Bodies this driver's session sent to the gate service, without the password, oldest first. */
   gateRegistrations: Record<string, unknown>[];
+  /** The situation the gate service's registration left, and how many answers still ask for refreshes. */
+  settling: { situation: SituacionJornadaJson; reads: number } | null;
+}
+
+/**
+ * After the gate service registers an entry or exit the phone was waiting for, the next few driver-data
+ * answers still ask for refreshes: the phone's background refresh and its clock-out check take turns, and
+ * a refresh that brings 0 ends both, so the check would otherwise miss the end of the service it waits for.
+ */
+export const SETTLING_READS = 3;
+
+function settle(driver: WorldDriver): void {
+  const situation = driver.data.situacionJornadaDto;
+  situation.refreshTime = PENDING_REFRESH_MS;
+  driver.workday.settling = { situation, reads: SETTLING_READS };
+}
+
+/**
+ * The driver data as one answer gives it; counts down the settling refreshes of the situation the gate
+ * left (a situation set since then keeps its own refresh time).
+ */
+export function driverDataAnswer(driver: WorldDriver): WorldDriver["data"] {
+  const answer = structuredClone(driver.data);
+  const { settling } = driver.workday;
+  if (
+    settling !== null &&
+    (settling.situation !== driver.data.situacionJornadaDto || --settling.reads === 0)
+  ) {
+    if (settling.situation === driver.data.situacionJornadaDto) settling.situation.refreshTime = 0;
+    driver.workday.settling = null;
+  }
+  return answer;
 }
 
 export type Outcome = { ok: true; message: string } | { ok: false; reason: string };
@@ -82,11 +115,13 @@ export function registerAtGate(driver: WorldDriver, direction: Direction): Outco
     if (driver.data.fichajeActivo) return refuse("El conductor ya tiene el servicio iniciado");
     if (!isPending(driver, SITUATION.pendingEntry)) return refuse("El conductor no ha iniciado el servicio");
     clockIn(driver);
+    settle(driver);
     return { ok: true, message: "Entrada registrada" };
   }
   if (!driver.data.fichajeActivo) return refuse("El conductor no tiene ningún servicio iniciado");
   if (!isPending(driver, SITUATION.pendingExit)) return refuse("El conductor no ha finalizado el servicio");
   clockOut(driver);
+  settle(driver);
   return { ok: true, message: "Salida registrada" };
 }
 

@@ -7,6 +7,7 @@ import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey } from "../frame/Navigator";
 import { simControl } from "../session/sessionTesting";
 import type { UsuarioProvider } from "../session/UsuarioProvider";
+import { UsuarioService } from "../session/UsuarioService";
 import { registroNuevo, registroTradicional } from "./fichaje";
 import { _ficharGarita, colorEntrada, cssArgb, textoQr } from "./fichaje_dialogs";
 import {
@@ -167,9 +168,10 @@ describe("the dynamic QR dialog and the clock-in check", () => {
     expect(pila()).toEqual(["menuLogado", "registro"]);
   });
 
-  it("sees nothing when the gate read brings refreshTime 0, and closes after 10 seconds", async () => {
+  it("sees nothing when the situation after the gate read brings refreshTime 0, and closes after 10 seconds", async () => {
     const { road } = await abreQr();
     await garitaLee(sim, "PASE-7");
+    await fijaSituacion(sim, "javier", { refreshTime: 0 });
     await pasa(1000);
     await pasa(1000);
     expect(actual().provider.refrescoActivo).toBe(false);
@@ -323,6 +325,23 @@ describe("the gate exit", () => {
       expect(refrescos()).toBe(antes);
     },
   );
+
+  it("sees the end of the service while the periodic refresh runs too, which then ends", async () => {
+    const provider = await pendienteDeSalida(["registro", "menuFichado"]);
+    // The waiting situation asks for refreshes: the periodic refresh is running when the dialog opens.
+    await UsuarioService.actualizaDatosConductor(provider);
+    const done = _ficharGarita(provider);
+    await dialogo("_ficharGarita");
+    await enCalma();
+    await garitaLee(sim, "1042;salida");
+    for (let turn = 0; turn < 4 && navigatorKey.top?.name !== "fichajeSalida"; turn++) await pasa(2000);
+    expect(await dialogo("fichajeSalida")).toMatchObject({ text: "Servicio finalizado" });
+    navigatorKey.pop(true);
+    await done;
+    const antes = refrescos();
+    await pasa(20_000);
+    expect(refrescos()).toBe(antes);
+  });
 
   it("checks every 2 seconds, and not at all once cancelled", async () => {
     const provider = await pendienteDeSalida(["registro", "menuFichado"]);
