@@ -94,7 +94,7 @@ export class PushService {
   send(
     target: PushTarget,
     message: { title: string; body: string; additionalData?: Record<string, unknown> },
-  ): number | null {
+  ): { delivered: number; notification: PushNotification } | null {
     let devices: Device[];
     if ("userId" in target) {
       const device = this.devices.get(target.userId);
@@ -118,7 +118,7 @@ export class PushService {
         delivered += 1;
       }
     }
-    return delivered;
+    return { delivered, notification };
   }
 
   /** Clears the counts; devices, their external ids and their open streams stay. */

@@ -4,6 +4,7 @@ import { controlWorldRoutes } from "./controlWorld";
 import { type FaultSpec, type Faults, faultRoles } from "./Faults";
 import type { LegacyRecord } from "./legacy";
 import type { PushService, PushTarget } from "./PushService";
+import { appAddressOf, openUrlOf } from "./push";
 import { VERSION_PATTERN } from "./update";
 import type { WorldSet } from "./world/types";
 import type { World } from "./world/World";
@@ -90,9 +91,10 @@ export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
       return reply.code(400).send({ Message: "Give either userName or userId" });
     }
     const target: PushTarget = userId !== undefined ? { userId } : { userName: userName ?? "" };
-    const delivered = sim.push.send(target, message);
-    if (delivered === null) return reply.code(404).send({ Message: "No such device" });
-    return { delivered };
+    const sent = sim.push.send(target, message);
+    if (sent === null) return reply.code(404).send({ Message: "No such device" });
+    // "openUrl" opens the app from this notification, as a tap on a web notification opens its page.
+    return { delivered: sent.delivered, openUrl: openUrlOf(appAddressOf(request), sent.notification) };
   });
 
   // Requires an app version of every driver of one set (both when no set is given) and publishes it.

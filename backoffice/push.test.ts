@@ -56,7 +56,7 @@ describe("push devices", () => {
       body: "Tiene un aviso nuevo",
       additionalData: { flujo: "mensaje" },
     });
-    expect(await sent.json()).toEqual({ delivered: 1 });
+    expect(await sent.json()).toEqual({ delivered: 1, openUrl: expect.any(String) });
     expect(await events.next()).toEqual({
       notificationId: expect.any(String),
       title: "Nuevo aviso",
@@ -65,7 +65,7 @@ describe("push devices", () => {
     });
 
     const byId = await send("__sim/push", "POST", { userId: javier, title: "t", body: "b" });
-    expect(await byId.json()).toEqual({ delivered: 1 });
+    expect((await byId.json()).delivered).toBe(1);
     expect((await other.events.next()).additionalData).toEqual({});
 
     const devices = await state();
@@ -78,7 +78,7 @@ describe("push devices", () => {
   it("delivers nothing to a user without an open stream", async () => {
     await device("carmen");
     const sent = await send("__sim/push", "POST", { userName: "carmen", title: "t", body: "b" });
-    expect(await sent.json()).toEqual({ delivered: 0 });
+    expect((await sent.json()).delivered).toBe(0);
   });
 
   it("keeps registrations and open streams across a reset, but not the counts", async () => {
@@ -95,6 +95,42 @@ describe("push devices", () => {
     await send("__sim/push", "POST", { userName: "david", title: "después", body: "b" });
     expect((await events.next()).title).toBe("después");
     await events.cancel();
+  });
+
+  it("answers with the link that opens the app from the very notification delivered", async () => {
+    const userId = await device("lucia");
+    const { events } = await stream(userId);
+    const additionalData = { flujo: "mensaje", orden: [1, 2] };
+    const sent = await send("__sim/push", "POST", {
+      userName: "lucia",
+      title: "Nóminas de ✓ julio",
+      body: "¿Ya la vio? <b>no</b>",
+      additionalData,
+    });
+    const { openUrl } = await sent.json();
+    const url = new URL(openUrl);
+    expect(`${url.origin}/`).toBe(base());
+    expect(url.pathname).toBe("/");
+    const encoded = url.searchParams.get("notificacion") ?? "";
+    expect(encoded).toMatch(/^[A-Za-z0-9_-]+$/);
+    expect(JSON.parse(Buffer.from(encoded, "base64url").toString("utf8"))).toEqual(await events.next());
+    await events.cancel();
+  });
+
+  it("ties each answer to its own notification when pushes are sent at once", async () => {
+    const titles = ["uno", "dos", "tres", "cuatro", "cinco"];
+    const answers = await Promise.all(
+      titles.map(async (title) => {
+        const sent = await send("__sim/push", "POST", { userName: "nadie", title, body: "b" });
+        return (await sent.json()).openUrl as string;
+      }),
+    );
+    const opened = answers.map((openUrl) => {
+      const encoded = new URL(openUrl).searchParams.get("notificacion") ?? "";
+      return JSON.parse(Buffer.from(encoded, "base64url").toString("utf8"));
+    });
+    expect(opened.map((n) => n.title)).toEqual(titles);
+    expect(new Set(opened.map((n) => n.notificationId)).size).toBe(titles.length);
   });
 
   it("answers 404 for an unknown device", async () => {

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from "fastify";
-import type { PushService } from "./PushService";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { PushNotification, PushService } from "./PushService";
 
 const registrationSchema = {
   type: "object",
@@ -14,6 +14,30 @@ const externalIdSchema = {
 } as const;
 
 const NO_DEVICE = { Message: "No such device" };
+
+/** The query parameter that carries a notification to the app the way a tap on it would. */
+const OPEN_PARAMETER = "notificacion";
+
+/**
+ * The address that opens the app as a tap on the notification does: the app's address with the
+ * notification as base64url-encoded JSON in "notificacion".
+ */
+export function openUrlOf(appAddress: string, notification: PushNotification): string {
+  const { notificationId, title, body, additionalData } = notification;
+  const url = new URL(appAddress);
+  url.searchParams.set(
+    OPEN_PARAMETER,
+    Buffer.from(JSON.stringify({ notificationId, title, body, additionalData }), "utf8").toString(
+      "base64url",
+    ),
+  );
+  return url.href;
+}
+
+/** The app is served at the root of the origin the request reached (the built-in legacy one). */
+export function appAddressOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}/`;
+}
 
 /**
  * The push service's device side, as the app's browser build talks to it (on the app's own origin):

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { abreDesdeNotificacion, contenido, entraComo, enviaPush } from "./steps";
 
 // The work day in the browser: the simulator's control API acts as the office and as the gate house.
 
@@ -20,38 +21,6 @@ async function control(page: Page, appUrl: string, path: string, data: object): 
   expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);
 }
 
-/** First run: accepts the terms and signs in; resolves on the home screen once the menu server answered. */
-async function entraComo(page: Page, appUrl: string, menuBase: string, userName: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByRole("checkbox", { name: "Acepto los términos y condiciones" }).check();
-  await page.getByRole("button", { name: "ACEPTAR" }).click();
-  await page.getByLabel("Usuario", { exact: true }).fill(userName);
-  await page.getByLabel("Contraseña", { exact: true }).fill(`${userName}1`);
-  const menu = page.waitForResponse((answer) => answer.url().startsWith(`${menuBase}/`));
-  await page.getByRole("button", { name: "Ingresar" }).click();
-  await (await menu).finished();
-  await expect(page.getByRole("heading", { name: "VIALO DRIVER" })).toBeVisible();
-}
-
-/**
- * Has the phone refresh the driver data, which redraws the home screen with the menu switches the sign-in
- * loaded: a push, sent again until the phone listens; then closes the banner it draws.
- */
-async function refresca(page: Page, appUrl: string, userName: string): Promise<void> {
-  const push = { userName, title: "Vialo", body: "Novedades", additionalData: { flujo: "novedades" } };
-  await expect
-    .poll(async () => {
-      const answer = await page.request.post(new URL("__sim/push", appUrl).href, { data: push });
-      return (await answer.json()).delivered;
-    })
-    .toBeGreaterThan(0);
-  const banner = page.getByRole("alert").filter({ hasText: "Novedades" });
-  await banner.getByRole("button", { name: "Cerrar" }).click();
-  await expect(banner).toBeHidden();
-}
-
-const contenido = (page: Page) => page.getByRole("main");
-
 /** The QR picture of a dialog, once it has arrived and faded in over the loading animation. */
 async function esperaQr(dialog: Locator): Promise<void> {
   const code = dialog.getByRole("img", { name: "Código QR" });
@@ -68,7 +37,7 @@ test("the dynamic QR: read at the gate the action is done, and the day ends thro
 }) => {
   await control(page, appUrl, "__sim/situation", { userName: "javier", situation: PASE });
   await entraComo(page, appUrl, sim.deployment.menu[0], "javier");
-  await refresca(page, appUrl, "javier");
+  await enviaPush(page, appUrl, "javier");
   await expect(contenido(page).getByRole("heading", { name: "Pase pendiente" })).toBeVisible();
   await contenido(page).getByRole("button", { name: "Mostrar pase" }).click();
 
@@ -126,7 +95,7 @@ test("the dynamic QR gives way to 'Acción realizada' when the office moves the 
 }) => {
   await control(page, appUrl, "__sim/situation", { userName: "javier", situation: PASE });
   await entraComo(page, appUrl, sim.deployment.menu[0], "javier");
-  await refresca(page, appUrl, "javier");
+  await enviaPush(page, appUrl, "javier");
   await contenido(page).getByRole("button", { name: "Mostrar pase" }).click();
   const qr = page.getByRole("dialog", { name: "Muestre este pase en la garita" });
   await esperaQr(qr);
@@ -142,16 +111,14 @@ test("the dynamic QR gives way to 'Acción realizada' when the office moves the 
   await expect(contenido(page).getByRole("heading", { name: "Pase leído" })).toBeVisible();
 });
 
-test.fixme("javier's traditional clock-in and clock-out at the gate house, on the entry QR's colour", async ({
+test("javier's traditional clock-in and clock-out at the gate house, on the entry QR's colour", async ({
   page,
   appUrl,
   sim,
 }) => {
-  // The traditional clock-in starts from the "REGISTRO" tile of menuLogado, and no road of the app reaches
-  // menuLogado from the home screen after sign-in ("registro"): only the traditional clock-out and its
-  // checks lead there, after this clock-in. The app has no back-door for tests. Once a road reaches
-  // menuLogado, take it after the sign-in and drop the fixme.
-  await entraComo(page, appUrl, sim.deployment.menu[0], "javier");
+  // The traditional clock-in starts from the "REGISTRO" tile of menuLogado, where the app lands when a
+  // notification opens it.
+  await abreDesdeNotificacion(page, appUrl, sim.deployment.menu[0], "javier");
   await contenido(page).getByRole("button", { name: "REGISTRO" }).click();
   const pregunta = page.getByRole("dialog", { name: "¿Está seguro?" });
   await expect(pregunta).toContainText("¿Desea iniciar fichaje?");

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { abreDesdeNotificacion, contenido, entraComo, enviaPush, MENU_LOGADO } from "./steps";
 
 // The login screen checks the app's permissions as it opens: with notifications allowed it asks nothing.
 test.use({ permissions: ["notifications"] });
@@ -37,38 +38,6 @@ async function control(
   expect((await request.post(new URL(path, appUrl).href, { data })).status()).toBe(204);
 }
 
-/**
- * Sends a push to the driver's phone (which refreshes the driver data), again until the phone listens,
- * then closes the banner it draws over the app bar.
- */
-async function enviaPush(page: Page, appUrl: string, userName: string): Promise<void> {
-  const request = page.request;
-  const push = { userName, title: "Vialo", body: "Novedades", additionalData: { flujo: "novedades" } };
-  await expect
-    .poll(async () => {
-      const answer = await request.post(new URL("__sim/push", appUrl).href, { data: push });
-      return (await answer.json()).delivered;
-    })
-    .toBeGreaterThan(0);
-  const banner = page.getByRole("alert").filter({ hasText: "Novedades" });
-  await banner.getByRole("button", { name: "Cerrar" }).click();
-  await expect(banner).toBeHidden();
-}
-
-/** First run: accepts the terms and signs in; resolves on the home screen once the menu server answered. */
-async function entraComo(page: Page, appUrl: string, menuBase: string, userName: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByRole("checkbox", { name: "Acepto los términos y condiciones" }).check();
-  await page.getByRole("button", { name: "ACEPTAR" }).click();
-  await page.getByLabel("Usuario", { exact: true }).fill(userName);
-  await page.getByLabel("Contraseña", { exact: true }).fill(`${userName}1`);
-  const menu = page.waitForResponse((answer) => answer.url().startsWith(`${menuBase}/`));
-  await page.getByRole("button", { name: "Ingresar" }).click();
-  await (await menu).finished();
-  await expect(page.getByRole("heading", { name: "VIALO DRIVER" })).toBeVisible();
-}
-
-const contenido = (page: Page) => page.getByRole("main");
 const menuLateral = (page: Page) => page.getByRole("dialog", { name: "Menú" });
 
 async function abreMenu(page: Page, grupos: string[] = GRUPOS): Promise<void> {
@@ -79,29 +48,7 @@ async function abreMenu(page: Page, grupos: string[] = GRUPOS): Promise<void> {
 
 const entradas = (page: Page) => menuLateral(page).getByRole("navigation").getByRole("button");
 
-const MENU_LOGADO = ["REGISTRO", "Control Actividad", "Salir", "Gestión Base"];
 const MENU_FICHADO = ["Control Actividad", "FINALIZAR SERVICIO"];
-
-/**
- * Starts the app as a tap on a notice notification does, after a first run stored the driver's
- * credentials and the push device: the push service's link opens the app, which signs in silently and
- * lands on menuLogado. The link is taken out of the address, so that a reload opens nothing more.
- */
-async function abreDesdeNotificacion(page: Page, appUrl: string, menuBase: string, userName: string) {
-  await entraComo(page, appUrl, menuBase, userName);
-  const push = {
-    userName,
-    title: "Aviso",
-    body: "Tiene un aviso nuevo",
-    additionalData: { flujo: "mensaje" },
-  };
-  const answer = await page.request.post(new URL("__sim/push", appUrl).href, { data: push });
-  expect(answer.ok()).toBe(true);
-  const { openUrl } = await answer.json();
-  await page.goto(openUrl);
-  await expect(contenido(page).getByRole("button")).toHaveText(MENU_LOGADO);
-  expect(page.url()).toBe(appUrl);
-}
 
 /** The traditional clock-in of a driver the simulator clocks in at once: from menuLogado to menuFichado. */
 async function fichaDesdeMenuLogado(page: Page): Promise<void> {

@@ -151,6 +151,16 @@ function situationOf(values) {
   return situation;
 }
 
+/** The link that opens the app as a tap on the sent notification does (a new tab: the console stays). */
+function openLink(openUrl) {
+  const link = document.createElement("a");
+  link.textContent = "Abrir la app desde la notificación";
+  link.target = "_blank";
+  link.rel = "noopener";
+  link.href = /^https?:\/\//.test(openUrl ?? "") ? openUrl : "#";
+  return link;
+}
+
 const handlers = {
   "gate-form": async (values) => readQr(values.qr ?? ""),
 
@@ -176,7 +186,12 @@ const handlers = {
     const body = { userName: values.userName, title: values.title ?? "", body: values.body ?? "" };
     if (values.notices) body.additionalData = { flujo: "mensaje" };
     const result = await post("/__sim/push", body);
-    show(output, result, (data) => `Delivered to ${data.delivered} open connection(s) of ${values.userName}`);
+    show(
+      output,
+      result,
+      (data) => `Delivered to ${data.delivered} open connection(s) of ${values.userName}. `,
+    );
+    if (result.ok) output.append(openLink(result.data.openUrl));
   },
 
   "version-form": async (values, output) => {

@@ -5,11 +5,17 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { Backoffice } from "../../../backoffice/server";
 import { startDemo } from "../../../backoffice/testing";
 import { setDeployment } from "../../config/deployment";
+import { clearLog, logLines } from "../../frame/log";
 import { createNodeTransport } from "../../net/fetchTransport";
 import { PostHttpOverrides } from "../../net/PostHttpOverrides";
 import { simControl } from "../../session/sessionTesting";
 import type { PushForegroundEvent, PushOpenedEvent } from "../PushService";
-import { type EventStreamFactory, type KeyValueStorage, WebPushService } from "./WebPushService";
+import {
+  type EventStreamFactory,
+  type KeyValueStorage,
+  type PageAddress,
+  WebPushService,
+} from "./WebPushService";
 
 let sim: Backoffice;
 let storage: Map<string, string>;
@@ -119,5 +125,106 @@ describe("WebPushService", () => {
       expect(userId).not.toBe(forgotten);
       expect((await devices()).find((d) => d.userId === userId)?.openStreams).toBe(1);
     });
+  });
+});
+
+/** A page address the adapter reads and rewrites; `replaced` counts the rewrites. */
+function pageAt(href: string): PageAddress & { current: string; replaced: number } {
+  const page = {
+    current: href,
+    replaced: 0,
+    href: () => page.current,
+    replace: (next: string) => {
+      page.current = next;
+      page.replaced += 1;
+    },
+  };
+  return page;
+}
+
+const openedAt = (address: PageAddress) => new WebPushService({ storage: mapStorage(storage), address });
+const encode = (text: string | Buffer) => Buffer.from(text).toString("base64url");
+const json = (value: unknown) => encode(JSON.stringify(value));
+
+describe("WebPushService opened from a notification", () => {
+  it("takes the push service's link out of the address and hands it, once, to the opened handler", async () => {
+    const { openUrl } = (await simControl(sim, "/__sim/push", {
+      userName: "lucia",
+      title: "Aviso ✓ <b>nuevo</b>",
+      body: "Tiene un aviso",
+      additionalData: { flujo: "mensaje" },
+    })) as { openUrl: string };
+    const link = new URL(openUrl);
+    link.searchParams.append("idioma", "es ES");
+    link.hash = "#arriba";
+    const page = pageAt(link.href);
+
+    service = openedAt(page);
+    expect(page.current).toBe(`${link.origin}/?idioma=es+ES#arriba`);
+    const opened: PushOpenedEvent[] = [];
+    service.setOpenedHandler((event) => opened.push(event));
+    expect(opened).toEqual([
+      {
+        notification: {
+          notificationId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+          title: "Aviso ✓ <b>nuevo</b>",
+          body: "Tiene un aviso",
+          additionalData: { flujo: "mensaje" },
+        },
+      },
+    ]);
+    service.setOpenedHandler((event) => opened.push(event));
+    expect(opened).toHaveLength(1);
+
+    // The same page again (a reload): its address no longer carries the notification.
+    const again = openedAt(page);
+    again.setOpenedHandler((event) => opened.push(event));
+    expect(opened).toHaveLength(1);
+    expect(page.replaced).toBe(1);
+  });
+
+  const valid = { notificationId: "n-1", title: "t", body: "b", additionalData: { flujo: "mensaje" } };
+  it.each([
+    ["a character outside base64url", `${json(valid)}*`],
+    ["a length no bytes have", "e30Ae"],
+    ["text that is not JSON", encode("flujo=mensaje")],
+    [
+      "a title that is not UTF-8",
+      encode(
+        Buffer.concat([
+          Buffer.from('{"title":"'),
+          Buffer.from([0xe9]),
+          Buffer.from('","body":"b","additionalData":{}}'),
+        ]),
+      ),
+    ],
+    ["a JSON list", json([valid])],
+    ["a title that is not text", json({ ...valid, title: 7 })],
+    ["no body", json({ ...valid, body: undefined })],
+    ["additional data that is a list", json({ ...valid, additionalData: ["mensaje"] })],
+    ["no additional data", json({ ...valid, additionalData: null })],
+    ["an id that is not text", json({ ...valid, notificationId: 12 })],
+  ])("ignores a notification with %s, but still takes it out of the address", (_case, encoded) => {
+    clearLog();
+    const page = pageAt(`http://localhost/?notificacion=${encoded}&otro=1`);
+    service = openedAt(page);
+    const opened = vi.fn();
+    service.setOpenedHandler(opened);
+    expect(opened).not.toHaveBeenCalled();
+    expect(page.current).toBe("http://localhost/?otro=1");
+    expect(logLines().some((line) => line.includes("unreadable"))).toBe(true);
+  });
+
+  it("ignores a notification given twice, and leaves an address without one untouched", () => {
+    const twice = pageAt(`http://localhost/?notificacion=${json(valid)}&notificacion=${json(valid)}`);
+    service = openedAt(twice);
+    const opened = vi.fn();
+    service.setOpenedHandler(opened);
+    expect(twice.current).toBe("http://localhost/");
+
+    const plain = pageAt("http://localhost/?flujo=mensaje");
+    openedAt(plain).setOpenedHandler(opened);
+    expect(plain.replaced).toBe(0);
+    expect(opened).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import { log } from "../../frame/log";
 import { decodeBody } from "../../net/charset";
 import { PostHttpOverrides } from "../../net/PostHttpOverrides";
 import { DeliveringPushService } from "../DeliveringPushService";
-import type { PushDeviceState, PushNotification } from "../PushService";
+import type { PushDeviceState, PushNotification, PushOpenedEvent } from "../PushService";
 
 /** The part of `EventSource` this adapter uses. */
 export interface EventStream {
@@ -18,6 +18,13 @@ export type EventStreamFactory = new (url: string) => EventStream;
 /** The part of `localStorage` this adapter uses. */
 export type KeyValueStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
+/** The page's address, read and rewritten without a reload. */
+export interface PageAddress {
+  href(): string;
+  /** Puts `href` in place of the current address, keeping the page and its history state. */
+  replace(href: string): void;
+}
+
 export interface WebPushOptions {
   /** Where the simulated push service answers; default the built-in legacy origin (the app's own). */
   origin?: () => string;
@@ -25,7 +32,12 @@ export interface WebPushOptions {
   storage?: KeyValueStorage;
   /** Default the browser's `EventSource`. */
   EventSource?: EventStreamFactory;
+  /** Where a launch from a notification shows; default the browser window's address (none outside one). */
+  address?: PageAddress | null;
 }
+
+/** The parameter of the page's address that carries the notification the app was opened from. */
+export const OPEN_PARAMETER = "notificacion";
 
 const USER_ID_KEY = "push.userId";
 const CLOSED = 2;
@@ -41,11 +53,48 @@ function readNotification(value: unknown): PushNotification {
   };
 }
 
+function browserAddress(): PageAddress | null {
+  if (typeof window === "undefined") return null;
+  return {
+    href: () => window.location.href,
+    replace: (href) => window.history.replaceState(window.history.state, "", href),
+  };
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * A notification from the page's address: base64url (no padding) of UTF-8 JSON, an object with text
+ * "title" and "body", an object "additionalData" and, when present, a text "notificationId". Anything
+ * else gives null.
+ */
+function decodeOpened(encoded: string): PushNotification | null {
+  if (!/^[A-Za-z0-9_-]+$/.test(encoded) || encoded.length % 4 === 1) return null;
+  let value: unknown;
+  try {
+    const padded = encoded.replace(/-/g, "+").replace(/_/g, "/") + "=".repeat((4 - (encoded.length % 4)) % 4);
+    const bytes = Uint8Array.from(atob(padded), (char) => char.charCodeAt(0));
+    value = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+  } catch {
+    return null;
+  }
+  if (!isObject(value)) return null;
+  const { notificationId = "", title, body, additionalData } = value;
+  if (typeof title !== "string" || typeof body !== "string") return null;
+  if (typeof notificationId !== "string" || !isObject(additionalData)) return null;
+  return { notificationId, title, body, additionalData: { ...additionalData } };
+}
+
 /**
  * Push notifications in the browser, from the back office's simulated push service: the browser registers
  * as a device on the first `setAppId` (its user id survives reloads in localStorage) and listens to its
  * event stream. A notification that the app completes is recorded and announced to the in-app banner
  * (`onDisplay`); a tap on the banner calls `open`, the opened handler.
+ *
+ * A page opened from a notification (its address carries "notificacion", as the push service's links do)
+ * stands for the app started by a tap on it: the adapter takes the notification out of the address when it
+ * is created and hands it, once, to the opened handler as soon as one is set, before anything is drawn.
  */
 export class WebPushService extends DeliveringPushService {
   private appId: string | null = null;
@@ -53,9 +102,34 @@ export class WebPushService extends DeliveringPushService {
   private registration: Promise<string | null> | null = null;
   private stream: EventStream | null = null;
   private reRegistered = false;
+  /** The notification the page was opened from, until the opened handler has it. */
+  private openedFrom: PushNotification | null;
 
   constructor(private readonly options: WebPushOptions = {}) {
     super();
+    this.openedFrom = this.takeOpenedFrom();
+  }
+
+  override setOpenedHandler(handler: (event: PushOpenedEvent) => void): void {
+    super.setOpenedHandler(handler);
+    const notification = this.openedFrom;
+    if (notification === null) return;
+    this.openedFrom = null;
+    this.handlers.open(notification);
+  }
+
+  /** Reads the notification out of the page's address and removes it there, so that a reload opens nothing. */
+  private takeOpenedFrom(): PushNotification | null {
+    const address = this.options.address === undefined ? browserAddress() : this.options.address;
+    if (address === null) return null;
+    const url = new URL(address.href());
+    const values = url.searchParams.getAll(OPEN_PARAMETER);
+    if (values.length === 0) return null;
+    url.searchParams.delete(OPEN_PARAMETER);
+    address.replace(url.href);
+    const notification = values.length === 1 ? decodeOpened(values[0]) : null;
+    if (notification === null) log("push: the notification in the page's address is unreadable; ignored");
+    return notification;
   }
 
   private origin(): string {

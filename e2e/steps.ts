@@ -1,0 +1,65 @@
+// Steps the browser tests share: signing in as a demo driver, refreshing through a push, opening the app
+// from a notification.
+import type { Page } from "@playwright/test";
+import { expect } from "./fixtures";
+
+export const contenido = (page: Page) => page.getByRole("main");
+
+/** First run: accepts the terms and signs in; resolves on the home screen once the menu server answered. */
+export async function entraComo(
+  page: Page,
+  appUrl: string,
+  menuBase: string,
+  userName: string,
+): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole("checkbox", { name: "Acepto los términos y condiciones" }).check();
+  await page.getByRole("button", { name: "ACEPTAR" }).click();
+  await page.getByLabel("Usuario", { exact: true }).fill(userName);
+  await page.getByLabel("Contraseña", { exact: true }).fill(`${userName}1`);
+  const menu = page.waitForResponse((answer) => answer.url().startsWith(`${menuBase}/`));
+  await page.getByRole("button", { name: "Ingresar" }).click();
+  await (await menu).finished();
+  await expect(page.getByRole("heading", { name: "VIALO DRIVER" })).toBeVisible();
+}
+
+/**
+ * Sends a push to the driver's phone (which refreshes the driver data), again until the phone listens,
+ * then closes the banner it draws over the app bar.
+ */
+export async function enviaPush(page: Page, appUrl: string, userName: string): Promise<void> {
+  const push = { userName, title: "Vialo", body: "Novedades", additionalData: { flujo: "novedades" } };
+  await expect
+    .poll(async () => {
+      const answer = await page.request.post(new URL("__sim/push", appUrl).href, { data: push });
+      return (await answer.json()).delivered;
+    })
+    .toBeGreaterThan(0);
+  const banner = page.getByRole("alert").filter({ hasText: "Novedades" });
+  await banner.getByRole("button", { name: "Cerrar" }).click();
+  await expect(banner).toBeHidden();
+}
+
+/** The four buttons of menuLogado, in order. */
+export const MENU_LOGADO = ["REGISTRO", "Control Actividad", "Salir", "Gestión Base"];
+
+/**
+ * Starts the app as a tap on a notice notification does, after a first run stored the driver's
+ * credentials and the push device: the push service's link opens the app, which signs in silently and
+ * lands on menuLogado. The link is taken out of the address, so that a reload opens nothing more.
+ */
+export async function abreDesdeNotificacion(page: Page, appUrl: string, menuBase: string, userName: string) {
+  await entraComo(page, appUrl, menuBase, userName);
+  const push = {
+    userName,
+    title: "Aviso",
+    body: "Tiene un aviso nuevo",
+    additionalData: { flujo: "mensaje" },
+  };
+  const answer = await page.request.post(new URL("__sim/push", appUrl).href, { data: push });
+  expect(answer.ok()).toBe(true);
+  const { openUrl } = await answer.json();
+  await page.goto(openUrl);
+  await expect(contenido(page).getByRole("button")).toHaveText(MENU_LOGADO);
+  expect(page.url()).toBe(appUrl);
+}
