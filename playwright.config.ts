@@ -3,6 +3,7 @@ import { chromiumPath } from "./scripts/chromium.ts";
 
 export default defineConfig({
   testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
   // The simulator holds the e2e deployment's fixed ports, so one worker runs the flows.
   workers: 1,
   fullyParallel: false,
