@@ -70,21 +70,12 @@ export const UsuarioService = {
    */
   async actualizaDatosCondutorAuto(provider: UsuarioProvider): Promise<void> {
     if (provider.refrescoActivo) return;
-    provider.refrescoActivo = true;
-    provider.refrescoEnCurso = false;
-    // Once the flag is cleared this loop is over, even if another loop sets it again before its next turn.
-    const vuelta = provider.vueltaRefresco;
-    while (provider.sigueRefresco(vuelta)) {
-      if (provider.refrescoEnCurso) {
-        await clock().sleep(BUSY_WAIT_MS);
-        continue;
-      }
-      provider.refrescoEnCurso = true;
+    await bucleDeRefresco(provider, async () => {
       refrescaSinEsperar(provider);
       const refreshTime = provider.conductor?.situacionJornadaDto.refreshTime ?? 0;
       await clock().sleep(Math.max(refreshTime, MIN_REFRESH_MS));
       provider.refrescoEnCurso = false;
-    }
+    });
   },
 
   /**
@@ -109,16 +100,8 @@ export const UsuarioService = {
    * "Acción realizada". Resolves when the loop is over.
    */
   async checkLoginAuto(provider: UsuarioProvider): Promise<void> {
-    provider.refrescoActivo = true;
-    provider.refrescoEnCurso = false;
-    const vuelta = provider.vueltaRefresco;
     const codigoInicial = provider.conductor?.situacionJornadaDto.code;
-    while (provider.sigueRefresco(vuelta)) {
-      if (provider.refrescoEnCurso) {
-        await clock().sleep(BUSY_WAIT_MS);
-        continue;
-      }
-      provider.refrescoEnCurso = true;
+    await bucleDeRefresco(provider, async () => {
       // Not awaited: the comparison sees what an earlier pass brought.
       refrescaSinEsperar(provider);
       if (provider.conductor?.situacionJornadaDto.code === codigoInicial) {
@@ -131,7 +114,7 @@ export const UsuarioService = {
           setTimeout(() => void showMessageOkFinish(), 0);
         }
       }
-    }
+    });
   },
 
   /** "Cancelar" of the entry and dynamic QR dialogs: ends the check and closes the dialog. */
@@ -146,15 +129,7 @@ export const UsuarioService = {
    * then "Fichaje Salida". Resolves when the loop is over.
    */
   async checkLogoutAuto(provider: UsuarioProvider): Promise<void> {
-    provider.refrescoActivo = true;
-    provider.refrescoEnCurso = false;
-    const vuelta = provider.vueltaRefresco;
-    while (provider.sigueRefresco(vuelta)) {
-      if (provider.refrescoEnCurso) {
-        await clock().sleep(BUSY_WAIT_MS);
-        continue;
-      }
-      provider.refrescoEnCurso = true;
+    await bucleDeRefresco(provider, async () => {
       try {
         await UsuarioService.actualizaDatosConductor(provider);
       } catch (error) {
@@ -167,7 +142,7 @@ export const UsuarioService = {
         provider.refrescoActivo = false;
         void muestraFichajeSalida();
       }
-    }
+    });
   },
 
   /** "Cancelar" of the gate exit dialog: ends the check and closes the dialog. */
@@ -176,6 +151,26 @@ export const UsuarioService = {
     navigatorKey.pop();
   },
 };
+
+/**
+ * What the periodic refresh and the two checks share: they set `refrescoActivo` and clear
+ * `refrescoEnCurso`, then run passes while the flag holds, waiting 2 seconds whenever another loop's pass
+ * is in progress. `paso` runs with `refrescoEnCurso` set and clears it (or the flag) itself. Once the flag
+ * is cleared the loop is over, even if another loop sets it again before this one's next turn.
+ */
+async function bucleDeRefresco(provider: UsuarioProvider, paso: () => Promise<void>): Promise<void> {
+  provider.refrescoActivo = true;
+  provider.refrescoEnCurso = false;
+  const vuelta = provider.vueltaRefresco;
+  while (provider.sigueRefresco(vuelta)) {
+    if (provider.refrescoEnCurso) {
+      await clock().sleep(BUSY_WAIT_MS);
+      continue;
+    }
+    provider.refrescoEnCurso = true;
+    await paso();
+  }
+}
 
 function refrescaSinEsperar(provider: UsuarioProvider): void {
   UsuarioService.actualizaDatosConductor(provider).catch((error) =>
