@@ -5,7 +5,7 @@ import { startDemo } from "../../backoffice/testing";
 import { deployment } from "../config/deployment";
 import { session } from "../config/session";
 import { pushNotification } from "../platform/memory/MemoryPushService";
-import { freshStart, type MemoryPhone } from "../session/sessionTesting";
+import { cuentaDatosNuevos, freshStart, type MemoryPhone } from "../session/sessionTesting";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import { FakeClock } from "./FakeClock";
 import { logLines } from "./log";
@@ -15,8 +15,8 @@ import { holder } from "./registry";
 
 let sim: Backoffice;
 let phone: MemoryPhone;
-/** How many times the registry's session holder took new driver data. */
-let refreshes: number;
+/** How many times the registry's session holder took new driver data since the test began. */
+let refreshes: () => number;
 
 beforeAll(async () => {
   sim = await startDemo();
@@ -27,14 +27,7 @@ beforeEach(async () => {
   phone = freshStart(sim, new FakeClock());
   const provider = holder(UsuarioProvider);
   expect((await provider.login("lucia", "lucia1")).code).toBe(1);
-  refreshes = 0;
-  // Counts new driver data, not every notification (the menu's arrival notifies too).
-  let held = provider.conductor;
-  provider.addListener(() => {
-    if (provider.conductor === held) return;
-    held = provider.conductor;
-    refreshes++;
-  });
+  refreshes = cuentaDatosNuevos(provider);
   configurePush();
 });
 
@@ -58,7 +51,7 @@ describe("a notification in the foreground", () => {
     phone.push.receive(notification);
     expect(phone.push.displayed).toEqual([notification]);
     expect(stack()).toEqual(routes);
-    await vi.waitFor(() => expect(refreshes).toBe(1));
+    await vi.waitFor(() => expect(refreshes()).toBe(1));
   });
 });
 
@@ -70,13 +63,13 @@ describe("an opened notification", () => {
     phone.push.open(pushNotification({ flujo }));
     expect(session.flujoNotificacion).toBe(flujo);
     expect(stack()).toEqual(routes);
-    await vi.waitFor(() => expect(refreshes).toBe(1));
+    await vi.waitFor(() => expect(refreshes()).toBe(1));
   });
 
   it("without a flow only refreshes", async () => {
     phone.push.open(pushNotification({ otro: "x" }));
     expect(session.flujoNotificacion).toBe("");
     expect(stack()).toEqual(["registro"]);
-    await vi.waitFor(() => expect(refreshes).toBe(1));
+    await vi.waitFor(() => expect(refreshes()).toBe(1));
   });
 });

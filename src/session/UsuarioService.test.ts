@@ -8,7 +8,7 @@ import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey } from "../frame/Navigator";
 import { NotificationsService } from "../kit/NotificationsService";
 import type { AppPermission } from "../platform/Permissions";
-import { freshStart, type MemoryPhone, simControl } from "./sessionTesting";
+import { cuentaDatosNuevos, freshStart, type MemoryPhone, simControl } from "./sessionTesting";
 import { UsuarioProvider } from "./UsuarioProvider";
 import { UsuarioService } from "./UsuarioService";
 
@@ -16,8 +16,8 @@ let sim: Backoffice;
 let phone: MemoryPhone;
 let clock: FakeClock;
 let provider: UsuarioProvider;
-/** How many times the driver data was replaced (each a driver-data answer read). */
-let refreshes: number;
+/** How many times the driver data was replaced (each a driver-data answer read) since the test began. */
+let refreshes: () => number;
 
 beforeAll(async () => {
   sim = await startDemo();
@@ -29,14 +29,7 @@ beforeEach(async () => {
   phone = freshStart(sim, clock);
   provider = new UsuarioProvider();
   expect((await provider.login("lucia", "lucia1")).code).toBe(1);
-  refreshes = 0;
-  // Counts new driver data, not every notification (the menu's arrival notifies too).
-  let held = provider.conductor;
-  provider.addListener(() => {
-    if (provider.conductor === held) return;
-    held = provider.conductor;
-    refreshes++;
-  });
+  refreshes = cuentaDatosNuevos(provider);
 });
 
 afterEach(async () => {
@@ -57,7 +50,7 @@ describe("actualizaDatosConductor", () => {
   ])("checks nothing when %s", async (_case, version) => {
     await requireVersion(version);
     await UsuarioService.actualizaDatosConductor(provider);
-    expect(refreshes).toBe(1);
+    expect(refreshes()).toBe(1);
     expect(provider.conductor?.appVersion).toBe(version);
     expect(stack()).toEqual(["registro"]);
   });
@@ -125,7 +118,7 @@ describe("actualizaDatosConductor", () => {
         text: expect.stringContaining("500"),
       });
       expect(provider.conductor).toBe(before);
-      expect(refreshes).toBe(0);
+      expect(refreshes()).toBe(0);
     } finally {
       detach();
     }
@@ -148,7 +141,7 @@ describe("actualizaDatosCondutorAuto", () => {
     setRefreshTime(250);
     await UsuarioService.actualizaDatosConductor(provider);
     expect(provider.refrescoActivo).toBe(true);
-    await vi.waitFor(() => expect(refreshes).toBe(2));
+    await vi.waitFor(() => expect(refreshes()).toBe(2));
     expect(clock.pendingSleeps).toBe(1);
 
     await UsuarioService.actualizaDatosCondutorAuto(provider);
@@ -156,37 +149,37 @@ describe("actualizaDatosCondutorAuto", () => {
 
     await clock.advance(999);
     expect(clock.pendingSleeps).toBe(1);
-    expect(refreshes).toBe(2);
+    expect(refreshes()).toBe(2);
     await clock.advance(1);
-    await vi.waitFor(() => expect(refreshes).toBe(3));
+    await vi.waitFor(() => expect(refreshes()).toBe(3));
     await clock.advance(1000);
-    await vi.waitFor(() => expect(refreshes).toBe(4));
+    await vi.waitFor(() => expect(refreshes()).toBe(4));
   });
 
   it("ends when a refresh brings refreshTime 0, skipping the version check while it runs", async () => {
     setRefreshTime(250);
     await UsuarioService.actualizaDatosConductor(provider);
-    await vi.waitFor(() => expect(refreshes).toBe(2));
+    await vi.waitFor(() => expect(refreshes()).toBe(2));
 
     setRefreshTime(0);
     await requireVersion("2.0.0");
     await clock.advance(1000);
     await vi.waitFor(() => expect(provider.refrescoActivo).toBe(false));
-    expect(refreshes).toBe(3);
+    expect(refreshes()).toBe(3);
     expect(stack()).toEqual(["registro"]);
 
     await clock.advance(5000);
     expect(clock.pendingSleeps).toBe(0);
-    expect(refreshes).toBe(3);
+    expect(refreshes()).toBe(3);
   });
 
   it("sends no request once the flag is cleared", async () => {
     setRefreshTime(250);
     await UsuarioService.actualizaDatosConductor(provider);
-    await vi.waitFor(() => expect(refreshes).toBe(2));
+    await vi.waitFor(() => expect(refreshes()).toBe(2));
     provider.refrescoActivo = false;
     await clock.advance(5000);
     expect(clock.pendingSleeps).toBe(0);
-    expect(refreshes).toBe(2);
+    expect(refreshes()).toBe(2);
   });
 });

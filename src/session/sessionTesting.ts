@@ -13,6 +13,7 @@ import { MenuApi } from "../net/MenuApi";
 import { PostHttpOverrides } from "../net/PostHttpOverrides";
 import { VialoApi } from "../net/VialoApi";
 import { installPlatform, memoryPlatform } from "../platform/platform";
+import type { UsuarioProvider } from "./UsuarioProvider";
 
 const Blank = () => null;
 const ROUTES = ["splash", "terms", "login", "registro", "menuLogado", "avisoListado"];
@@ -59,4 +60,19 @@ export async function simControl(sim: Backoffice, path: string, body?: unknown):
   if (!answer.ok) throw new Error(`${path} answered HTTP ${answer.status}`);
   const text = await answer.text();
   return text === "" ? null : JSON.parse(text);
+}
+
+/**
+ * Counts the times the holder takes new driver data from now on (not every notification: the menu's
+ * arrival notifies too); the returned function reads the count.
+ */
+export function cuentaDatosNuevos(provider: UsuarioProvider): () => number {
+  let count = 0;
+  let held = provider.conductor;
+  provider.addListener(() => {
+    if (provider.conductor === held) return;
+    held = provider.conductor;
+    count++;
+  });
+  return () => count;
 }
