@@ -1,4 +1,3 @@
-import jsQR from "jsqr";
 import { tr } from "../../frame/languages";
 import type { QrScanner } from "../QrScanner";
 
@@ -17,9 +16,12 @@ function frameReader(): FrameReader {
     const detector = new Detector({ formats: ["qr_code"] });
     return async (video) => (await detector.detect(video))[0]?.rawValue ?? null;
   }
+  // The decoder is loaded with the first scan, not with the app.
+  const decoder = import("jsqr").then((module) => module.default);
   const canvas = document.createElement("canvas");
   const context = canvas.getContext("2d", { willReadFrequently: true });
   return async (video) => {
+    const jsQR = await decoder;
     if (context === null || video.videoWidth === 0) return null;
     canvas.width = video.videoWidth;
     canvas.height = video.videoHeight;
