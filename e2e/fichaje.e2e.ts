@@ -115,6 +115,7 @@ test("javier's traditional clock-in and clock-out at the gate house, on the entr
   page,
   appUrl,
   sim,
+  browser,
 }) => {
   // The traditional clock-in starts from the "REGISTRO" tile of menuLogado, where the app lands when a
   // notification opens it.
@@ -129,7 +130,14 @@ test("javier's traditional clock-in and clock-out at the gate house, on the entr
   await expect(entrada.locator(".fichajeQr")).toHaveCSS("background-color", "rgb(0, 255, 0)");
   await expect(entrada.getByText("Muestre este código en la garita")).toBeVisible();
   await page.screenshot({ path: "test-results/fichaje-qr-entrada.png" });
-  await control(page, appUrl, "__sim/gate", { qr: "1042;entrada" });
+  // The operator console, on a desk-sized window, acts as the gate house.
+  const consola = await (await browser.newContext({ viewport: { width: 1200, height: 900 } })).newPage();
+  await consola.goto(new URL("console", appUrl).href);
+  const leeEnGarita = async (boton: string, leido: string) => {
+    await consola.getByRole("button", { name: boton }).click();
+    await expect(consola.getByText(leido)).toBeVisible();
+  };
+  await leeEnGarita("Read javier's entry QR", 'Read "1042;entrada": entrada of javier');
   // The check stops quietly once the gate has read the code; the driver closes the dialog.
   await expect.poll(async () => sim.production.state().drivers.javier.workday.fichajeActivo).toBe(true);
   await entrada.getByRole("button", { name: "Cancelar" }).click();
@@ -146,10 +154,11 @@ test("javier's traditional clock-in and clock-out at the gate house, on the entr
   await eleccion.getByRole("button", { name: "Garita" }).click();
   const salida = page.getByRole("dialog", { name: "Lectura QR" });
   await esperaQr(salida);
-  await control(page, appUrl, "__sim/gate", { qr: "1042;salida" });
+  await leeEnGarita("Read javier's exit QR", 'Read "1042;salida": salida of javier');
   const fin = page.getByRole("dialog", { name: "Fichaje Salida" });
   await expect(fin).toContainText("Servicio finalizado");
   await fin.getByRole("button", { name: "Ok" }).click();
   await expect(contenido(page).getByRole("button", { name: "REGISTRO" })).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
+  await consola.context().close();
 });
