@@ -51,16 +51,8 @@ export interface Backoffice {
   close(): Promise<void>;
 }
 
-interface Shared {
-  production: World;
-  preproduction: World;
-  faults: Faults;
-  push: PushService;
-  passwordReminders: string[];
-  releases: Set<string>;
-  allowedOrigins: Set<string>;
-  reset(): void;
-}
+/** What every origin's routes share: the simulator's state, and the origins that may call with CORS. */
+type Shared = Omit<Backoffice, "deployment" | "close"> & { allowedOrigins: Set<string> };
 
 async function buildOrigin(
   plan: OriginPlan,
