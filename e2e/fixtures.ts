@@ -1,12 +1,15 @@
 // The simulator for the browser tests: the e2e deployment's fixed ports, serving the app built for them
-// (`npm run build:e2e`). One per worker; each test starts from a fresh world.
+// (`npm run build:e2e`). One per worker; each test starts from a fresh world. E2E_DEPLOYMENT names another
+// deployment file (other ports), so that two checkouts can run their browser tests at once.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { test as base } from "@playwright/test";
 import { type Backoffice, startBackoffice } from "../backoffice/server";
 import type { Deployment } from "../src/config/deployment";
 
-const deployment: Deployment = JSON.parse(readFileSync(resolve("deployment/e2e.json"), "utf8"));
+export const deployment: Deployment = JSON.parse(
+  readFileSync(resolve(process.env.E2E_DEPLOYMENT ?? "deployment/e2e.json"), "utf8"),
+);
 
 export const test = base.extend<{ appUrl: string }, { sim: Backoffice }>({
   sim: [

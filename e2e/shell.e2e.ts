@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { deployment, expect, test } from "./fixtures";
 
 test("the built app is served with a policy that allows only the deployment's servers", async ({
   page,
@@ -10,8 +10,8 @@ test("the built app is served with a policy that allows only the deployment's se
   await expect(page).toHaveTitle("ZaredOvove Drive");
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
   expect(policy).toContain("default-src 'self'");
-  expect(policy).toContain("connect-src 'self' http://localhost:5446");
-  expect(policy).not.toContain("4446");
+  expect(policy).toContain(`connect-src 'self' ${new URL(deployment.legacy.builtIn).origin}`);
+  expect(policy).not.toContain("localhost:4446");
   expect(errors).toEqual([]);
 });
 
