@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { RecordReadError } from "../net/RecordReadError";
 import { DatosConductorDto } from "./DatosConductorDto";
-import { RecordReadError } from "./RecordReadError";
 
 type JsonObject = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { RecordReadError } from "../net/RecordReadError";
 import { MenuConductorDto } from "./MenuConductorDto";
-import { RecordReadError } from "./RecordReadError";
 
 const switches = [
   ["fichaje", "Fichaje"],

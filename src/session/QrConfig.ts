@@ -1,18 +1,16 @@
-import { readFields } from "./json_read";
+import { readRecord, recordClass, text, writeRecord } from "../net/record";
+
+const fields = {
+  color: text().orElse(""),
+};
 
 /** Settings of the QR display, sent inside the work-day situation. */
-export class QrConfig {
-  color: string;
-
-  constructor(color = "") {
-    this.color = color;
-  }
-
+export class QrConfig extends recordClass(fields) {
   static fromJson(map: unknown): QrConfig {
-    return new QrConfig(readFields(map).text("color") ?? "");
+    return new QrConfig(readRecord(fields, map));
   }
 
-  toJson(): { color: string } {
-    return { color: this.color };
+  toJson() {
+    return writeRecord(fields, this) as { color: string };
   }
 }

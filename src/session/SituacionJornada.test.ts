@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RecordReadError } from "./RecordReadError";
+import { RecordReadError } from "../net/RecordReadError";
 import { SituacionJornada } from "./SituacionJornada";
 
 describe("SituacionJornada", () => {

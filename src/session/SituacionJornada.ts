@@ -1,54 +1,29 @@
-import { type JsonValue, type Members, readFields } from "./json_read";
+import { int, json, readRecord, record, recordClass, text, writeRecord } from "../net/record";
 import { QrConfig } from "./QrConfig";
 
-/** The driver's current work-day situation, as the driver API server sends it with the driver data. */
-export class SituacionJornada {
-  code!: number;
-  notify!: string;
-  endPoint!: string;
+const fields = {
+  code: int(),
+  notify: text().orElse(""),
+  endPoint: text().orElse(""),
   /** Payload of the dynamic QR code, any JSON value; null when there is none. */
-  paramsApp!: JsonValue;
-  qrConfig!: QrConfig | null;
-  actionSituation!: string;
-  actionButton!: string;
-  altNotify!: string;
-  altEndPoint!: string;
+  paramsApp: json(),
+  qrConfig: record(QrConfig).optional(),
+  actionSituation: text().orElse(""),
+  actionButton: text().orElse(""),
+  altNotify: text().orElse(""),
+  altEndPoint: text().orElse(""),
   /** Period of the background refresh in milliseconds; 0 means no refresh. */
-  refreshTime!: number;
+  refreshTime: int().orElse(0),
+};
 
-  constructor(values: Members<SituacionJornada>) {
-    Object.assign(this, values);
-  }
-
+/** The driver's current work-day situation, as the driver API server sends it with the driver data. */
+export class SituacionJornada extends recordClass(fields) {
   static fromJson(map: unknown): SituacionJornada {
-    const f = readFields(map);
-    return new SituacionJornada({
-      code: f.requiredInt("code"),
-      notify: f.text("notify") ?? "",
-      endPoint: f.text("endPoint") ?? "",
-      paramsApp: f.value("paramsApp"),
-      qrConfig: f.record("qrConfig", QrConfig.fromJson),
-      actionSituation: f.text("actionSituation") ?? "",
-      actionButton: f.text("actionButton") ?? "",
-      altNotify: f.text("altNotify") ?? "",
-      altEndPoint: f.text("altEndPoint") ?? "",
-      refreshTime: f.int("refreshTime") ?? 0,
-    });
+    return new SituacionJornada(readRecord(fields, map));
   }
 
   /** All ten keys; "qrConfig" is null when the situation has no QR settings. */
   toJson() {
-    return {
-      code: this.code,
-      notify: this.notify,
-      endPoint: this.endPoint,
-      paramsApp: this.paramsApp,
-      qrConfig: this.qrConfig?.toJson() ?? null,
-      actionSituation: this.actionSituation,
-      actionButton: this.actionButton,
-      altNotify: this.altNotify,
-      altEndPoint: this.altEndPoint,
-      refreshTime: this.refreshTime,
-    };
+    return writeRecord(fields, this);
   }
 }

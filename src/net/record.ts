@@ -1,0 +1,214 @@
+import { RecordReadError } from "./RecordReadError";
+
+/** A value as decoded from JSON. */
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+// A server record is declared once, as a table of fields: each names its type, the key it is read from
+// (the member's own name unless told), the nested server object that holds it, what an absent value gives
+// and whether it is written back. The record's type, its strict reader and its writer derive from it.
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return "absent";
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "an array";
+  if (typeof value === "number") return Number.isInteger(value) ? "an integer" : "a non-integer number";
+  return `${typeof value === "object" ? "an" : "a"} ${typeof value}`;
+}
+
+const join = (path: string, key: string) => (path === "" ? key : `${path}.${key}`);
+
+/** How a present value is checked and taken. */
+interface Kind<T> {
+  /** What the value must be, for the failure text ("an integer"). */
+  expected: string;
+  /** The value taken; throws a `RecordReadError` relative to the value when it is not of the kind. */
+  take(value: unknown): T;
+  write(value: T): unknown;
+}
+
+/** Where a field sits in the server's object: under `group` (a nested object) when given. */
+interface Place {
+  key: string | undefined;
+  group: string | undefined;
+  groupOptional: boolean;
+}
+
+/** One field of a record table. Build it with `bool()`, `int()`, `text()`, `json()` or `record()`. */
+export class Field<T> {
+  constructor(
+    readonly kind: Kind<unknown>,
+    /** What an absent or null value gives; `required` when it fails the read. */
+    readonly absent: { value: T } | "required",
+    readonly place: Place,
+    /** Whether the writer puts the field back into the server's object. */
+    readonly written: boolean,
+  ) {}
+
+  /** An absent or null value reads as null; a present value must still be of the field's type. */
+  optional(): Field<T | null> {
+    return new Field<T | null>(this.kind, { value: null }, this.place, this.written);
+  }
+
+  /** An absent or null value reads as `value`. */
+  orElse(value: T): Field<T> {
+    return new Field<T>(this.kind, { value }, this.place, this.written);
+  }
+
+  /** Read from the server's `key` instead of the member's name. */
+  from(key: string): Field<T> {
+    return new Field<T>(this.kind, this.absent, { ...this.place, key }, this.written);
+  }
+
+  /**
+   * Read from inside the nested object `group`. The group must be an object, unless `optional`: then an
+   * absent or null group gives the field's absent value.
+   */
+  in(group: string, options: { optional?: boolean } = {}): Field<T> {
+    const place = { ...this.place, group, groupOptional: options.optional ?? false };
+    return new Field<T>(this.kind, this.absent, place, this.written);
+  }
+
+  /** Read, but never written back. */
+  readOnly(): Field<T> {
+    return new Field<T>(this.kind, this.absent, this.place, false);
+  }
+}
+
+const noPlace: Place = { key: undefined, group: undefined, groupOptional: false };
+
+function scalar<T>(expected: string, test: (value: unknown) => boolean): Field<T> {
+  const kind: Kind<unknown> = {
+    expected,
+    take(value) {
+      if (!test(value)) throw new RecordReadError("", `expected ${expected}, found ${describe(value)}`);
+      return value;
+    },
+    write: (value) => value,
+  };
+  return new Field<T>(kind, "required", noPlace, true);
+}
+
+/** A boolean the server must send. */
+export const bool = (): Field<boolean> => scalar("a boolean", (v) => typeof v === "boolean");
+/** A whole number the server must send. */
+export const int = (): Field<number> =>
+  scalar("an integer", (v) => typeof v === "number" && Number.isInteger(v));
+/** A text the server must send. */
+export const text = (): Field<string> => scalar("a string", (v) => typeof v === "string");
+
+/** Any JSON value, kept as it came; null when absent. */
+export function json(): Field<JsonValue> {
+  const kind: Kind<unknown> = { expected: "a JSON value", take: (value) => value, write: (value) => value };
+  return new Field<JsonValue>(kind, { value: null }, noPlace, true);
+}
+
+/** A nested record read by its class's `fromJson` and written by its `toJson`. */
+export function record<R extends { toJson(): unknown }>(type: { fromJson(map: unknown): R }): Field<R> {
+  const kind: Kind<unknown> = {
+    expected: "an object",
+    take(value) {
+      if (!isObject(value)) throw new RecordReadError("", `expected an object, found ${describe(value)}`);
+      return type.fromJson(value);
+    },
+    write: (value) => (value as R).toJson(),
+  };
+  return new Field<R>(kind, "required", noPlace, true);
+}
+
+/** A record's table: member name to field. */
+export type FieldTable = Record<string, Field<unknown>>;
+
+/** The members a table declares, with their types. */
+export type RecordOf<F extends FieldTable> = {
+  -readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never;
+};
+
+function readField(field: Field<unknown>, holder: JsonObject, key: string, path: string): unknown {
+  const value = holder[key];
+  const at = join(path, key);
+  if (value === undefined || value === null) {
+    if (field.absent !== "required") return field.absent.value;
+    throw new RecordReadError(at, `expected ${field.kind.expected}, found ${describe(value)}`);
+  }
+  try {
+    return field.kind.take(value);
+  } catch (error) {
+    if (!(error instanceof RecordReadError)) throw error;
+    if (error.path === "" && field.absent !== "required") {
+      // The nested value itself is of another type: say that null would have done too.
+      throw new RecordReadError(at, `expected ${field.kind.expected} or null, found ${describe(value)}`);
+    }
+    throw error.within(at);
+  }
+}
+
+/**
+ * Reads `map` by the table: every failure is a `RecordReadError` naming the key path ("infoConductor.
+ * conductorId"), never the offending value. `checks` are further fields that must be valid but are not kept.
+ */
+export function readRecord<F extends FieldTable>(
+  fields: F,
+  map: unknown,
+  checks: FieldTable = {},
+): RecordOf<F> {
+  if (!isObject(map)) throw new RecordReadError("", `expected an object, found ${describe(map)}`);
+  const groups = new Map<string, JsonObject | null>();
+  const holderOf = (place: Place): JsonObject | null => {
+    if (place.group === undefined) return map;
+    const cached = groups.get(place.group);
+    if (cached !== undefined) return cached;
+    const value = map[place.group];
+    let holder: JsonObject | null;
+    if (isObject(value)) holder = value;
+    else if (place.groupOptional && (value === undefined || value === null)) holder = null;
+    else {
+      const expected = place.groupOptional ? "an object or null" : "an object";
+      throw new RecordReadError(place.group, `expected ${expected}, found ${describe(value)}`);
+    }
+    groups.set(place.group, holder);
+    return holder;
+  };
+  const read = (member: string, field: Field<unknown>): unknown => {
+    const holder = holderOf(field.place);
+    if (holder === null) return field.absent === "required" ? null : field.absent.value;
+    return readField(field, holder, field.place.key ?? member, field.place.group ?? "");
+  };
+  for (const [member, field] of Object.entries(checks)) read(member, field);
+  const values: JsonObject = {};
+  for (const [member, field] of Object.entries(fields)) values[member] = read(member, field);
+  return values as RecordOf<F>;
+}
+
+/** The server's object for a record: every written field under its key and group, absent values as null. */
+export function writeRecord<F extends FieldTable>(fields: F, values: RecordOf<F>): Record<string, unknown> {
+  const out: JsonObject = {};
+  for (const [member, field] of Object.entries(fields)) {
+    if (!field.written) continue;
+    const value = (values as JsonObject)[member];
+    let holder = out;
+    if (field.place.group !== undefined) {
+      holder = (out[field.place.group] as JsonObject | undefined) ?? {};
+      out[field.place.group] = holder;
+    }
+    holder[field.place.key ?? member] =
+      value === null || value === undefined ? null : field.kind.write(value);
+  }
+  return out;
+}
+
+/** The base class of a record: its constructor takes every member the table declares. */
+export function recordClass<F extends FieldTable>(_fields: F): new (values: RecordOf<F>) => RecordOf<F> {
+  return class {
+    constructor(values: RecordOf<F>) {
+      Object.assign(this, values);
+    }
+  } as new (
+    values: RecordOf<F>,
+  ) => RecordOf<F>;
+}
