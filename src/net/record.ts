@@ -48,21 +48,23 @@ export class Field<T> {
     readonly place: Place,
     /** Whether the writer puts the field back into the server's object. */
     readonly written: boolean,
+    /** Whether the reader takes the field from the server's object at all. */
+    readonly read = true,
   ) {}
 
   /** An absent or null value reads as null; a present value must still be of the field's type. */
   optional(): Field<T | null> {
-    return new Field<T | null>(this.kind, { value: null }, this.place, this.written);
+    return new Field<T | null>(this.kind, { value: null }, this.place, this.written, this.read);
   }
 
   /** An absent or null value reads as `value`. */
   orElse(value: T): Field<T> {
-    return new Field<T>(this.kind, { value }, this.place, this.written);
+    return new Field<T>(this.kind, { value }, this.place, this.written, this.read);
   }
 
   /** Read from the server's `key` instead of the member's name. */
   from(key: string): Field<T> {
-    return new Field<T>(this.kind, this.absent, { ...this.place, key }, this.written);
+    return new Field<T>(this.kind, this.absent, { ...this.place, key }, this.written, this.read);
   }
 
   /**
@@ -71,12 +73,20 @@ export class Field<T> {
    */
   in(group: string, options: { optional?: boolean } = {}): Field<T> {
     const place = { ...this.place, group, groupOptional: options.optional ?? false };
-    return new Field<T>(this.kind, this.absent, place, this.written);
+    return new Field<T>(this.kind, this.absent, place, this.written, this.read);
   }
 
   /** Read, but never written back. */
   readOnly(): Field<T> {
-    return new Field<T>(this.kind, this.absent, this.place, false);
+    return new Field<T>(this.kind, this.absent, this.place, false, this.read);
+  }
+
+  /**
+   * Kept by the record and written back, but never read: the member always starts as `value`, whatever
+   * the server's object holds under its key.
+   */
+  notRead(value: T): Field<T> {
+    return new Field<T>(this.kind, { value }, this.place, this.written, false);
   }
 }
 
@@ -175,6 +185,7 @@ export function readRecord<F extends FieldTable>(
     return holder;
   };
   const read = (member: string, field: Field<unknown>): unknown => {
+    if (!field.read) return field.absent === "required" ? null : field.absent.value;
     const holder = holderOf(field.place);
     if (holder === null) return field.absent === "required" ? null : field.absent.value;
     return readField(field, holder, field.place.key ?? member, field.place.group ?? "");
@@ -185,12 +196,25 @@ export function readRecord<F extends FieldTable>(
   return values as RecordOf<F>;
 }
 
-/** The server's object for a record: every written field under its key and group, absent values as null. */
-export function writeRecord<F extends FieldTable>(fields: F, values: RecordOf<F>): Record<string, unknown> {
+/**
+ * The server's object for a record: every written field under its key and group, absent values as null.
+ * With `keys: "members"`, the record's own object instead: every written field at the top, under its
+ * member's name.
+ */
+export function writeRecord<F extends FieldTable>(
+  fields: F,
+  values: RecordOf<F>,
+  options: { keys?: "server" | "members" } = {},
+): Record<string, unknown> {
+  const byMember = options.keys === "members";
   const out: JsonObject = {};
   for (const [member, field] of Object.entries(fields)) {
     if (!field.written) continue;
     const value = (values as JsonObject)[member];
+    if (byMember) {
+      out[member] = value === null || value === undefined ? null : field.kind.write(value);
+      continue;
+    }
     let holder = out;
     if (field.place.group !== undefined) {
       holder = (out[field.place.group] as JsonObject | undefined) ?? {};
