@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { consoleRoutes } from "./console/consolePage";
+import { controlNoticeRoutes } from "./controlNotices";
 import { controlWorldRoutes } from "./controlWorld";
 import { type FaultSpec, type Faults, faultRoles } from "./Faults";
 import type { LegacyRecord } from "./legacy";
@@ -135,5 +136,6 @@ export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
   });
 
   controlWorldRoutes(app, sim);
+  controlNoticeRoutes(app, sim);
   consoleRoutes(app);
 }

@@ -15,6 +15,7 @@ import { legacyRoutes } from "./legacy";
 import { workdayRoutes } from "./legacyWorkday";
 import { loginRoutes } from "./login";
 import { menuRoutes } from "./menu";
+import { noticeRoutes } from "./notices";
 import { normaliseUrl, type OriginPlan, planOrigins, relocate } from "./origins";
 import { PushService } from "./PushService";
 import { pushRoutes } from "./push";
@@ -82,6 +83,7 @@ async function buildOrigin(
   if (plan.role === "legacy") {
     legacyRoutes(app, world, shared);
     workdayRoutes(app, world);
+    noticeRoutes(app, world);
   } else if (plan.role === "login") loginRoutes(app, world);
   else if (plan.role === "driverApi") driverApiRoutes(app, world);
   else if (plan.role === "menu") menuRoutes(app, world);
