@@ -92,11 +92,14 @@ describe("the notices of the legacy server", () => {
     expect(ids(answer)).toEqual(Array.from({ length: rows }, (_, i) => 10000 - i));
   });
 
-  it.each(["0/15", "1/0", "uno/15", "1/-5"])("refuses the block %s with a code 0 and no list", async (block) => {
-    const answer = await aviso(await legacySession(sim), `ListadoConductorBloque/${block}`);
-    expect(answer).toMatchObject({ code: 0, extra: null });
-    expect(answer.message).not.toBe("");
-  });
+  it.each(["0/15", "1/0", "uno/15", "1/-5"])(
+    "refuses the block %s with a code 0 and no list",
+    async (block) => {
+      const answer = await aviso(await legacySession(sim), `ListadoConductorBloque/${block}`);
+      expect(answer).toMatchObject({ code: 0, extra: null });
+      expect(answer.message).not.toBe("");
+    },
+  );
 
   it("marks a notice read for that driver only, answers the refreshed list and counts it", async () => {
     const cookie = await legacySession(sim);
