@@ -1,4 +1,100 @@
+import { rutas } from "../config/rutas";
 import { ChangeNotifier } from "../frame/ChangeNotifier";
+import { log } from "../frame/log";
+import { requestGet } from "../net/connection";
+import { Status } from "../net/Status";
+import type { Aviso } from "./Aviso";
+import { Avisos } from "./Avisos";
 
-/** The notices' state holder; the notices feature fills it later. */
-export class AvisoProvider extends ChangeNotifier {}
+/** The rows of each block of the notice list. */
+const TAMANO_BLOQUE = 15;
+
+/**
+ * A whole number written in decimal (blanks around it allowed), or null for anything else: "", "3.0",
+ * "1e3", "0x10", a number too large to hold exactly.
+ */
+export function leeEntero(texto: string): number | null {
+  if (!/^\s*[+-]?\d+\s*$/.test(texto)) return null;
+  const numero = Number.parseInt(texto, 10);
+  return Number.isSafeInteger(numero) ? numero : null;
+}
+
+/** The list in an answer's `extra`, or null (logged) when it is not a list of notices. */
+function leeLista(status: Status, operacion: string): Aviso[] | null {
+  try {
+    return Avisos.fromJsonList(status.extra).items;
+  } catch (error) {
+    log(`Aviso/${operacion}: the answer holds no list of notices:`, status.message, error);
+    return null;
+  }
+}
+
+/**
+ * The driver's notices, shared by the list, the detail and the two unread badges. The list is taken
+ * block by block: each list or block answer replaces the whole list and moves the start of the next
+ * block on by one block. None of the requests looks at the answer's `code`: the list and the count are
+ * taken from `extra` and `aux` whatever it says.
+ */
+export class AvisoProvider extends ChangeNotifier {
+  /** First row (from 1) of the next block to ask for. */
+  posicionInicio = 1;
+  /** Rows per block; it never changes. */
+  readonly tamanoBloque = TAMANO_BLOQUE;
+  /** Unread notices, as the server last counted them. */
+  numeroPendientes = 0;
+  /** What the list screen shows: null until the first list answer, then always a list. */
+  listaAvisos: Aviso[] | null = null;
+
+  /** The whole list, and the unread count with it. */
+  async listadoConductor(): Promise<void> {
+    const status = await requestGet(`${rutas.urlAviso}ListadoConductor`);
+    const lista = leeLista(status, "ListadoConductor");
+    const pendientes = leeEntero(status.aux);
+    if (lista !== null) this.tomaBloque(lista);
+    if (pendientes !== null) this.numeroPendientes = pendientes;
+    if (lista !== null || pendientes !== null) this.notifyListeners();
+  }
+
+  /**
+   * The next block, from the start position as it is when the call starts: a call made before an
+   * earlier answer has moved the position on asks for the same block again.
+   */
+  async listadoConductorBloque(): Promise<void> {
+    const url = `${rutas.urlAviso}ListadoConductorBloque/${this.posicionInicio}/${this.tamanoBloque}`;
+    const lista = leeLista(await requestGet(url), "ListadoConductorBloque");
+    if (lista === null) return;
+    this.tomaBloque(lista);
+    this.notifyListeners();
+  }
+
+  /** Marks a notice read; the answer's list replaces the list, and an unreadable answer empties it. */
+  async marcarLeido(id: number): Promise<void> {
+    const status = await requestGet(`${rutas.urlAviso}MarcarLeido/${id}`);
+    this.listaAvisos = leeLista(status, "MarcarLeido") ?? [];
+    this.notifyListeners();
+  }
+
+  /**
+   * Asks for the unread count. When the answer's `aux` is not a whole number (as after any failed
+   * request) the count stays, nobody is told, and the result is a failure "Fallo".
+   */
+  async cantidadPendientes(): Promise<Status> {
+    const status = await requestGet(`${rutas.urlAviso}NumeroTotalAvisosSinLeerObtener`);
+    const pendientes = leeEntero(status.aux);
+    if (pendientes === null) return Status.failure("Fallo");
+    this.numeroPendientes = pendientes;
+    this.notifyListeners();
+    return status;
+  }
+
+  /** Back to the first block with an empty list, for the next opening of the list; nobody is told. */
+  reiniciaMensajes(): void {
+    this.posicionInicio = 1;
+    this.listaAvisos = [];
+  }
+
+  private tomaBloque(lista: Aviso[]): void {
+    this.listaAvisos = lista;
+    this.posicionInicio += this.tamanoBloque;
+  }
+}
