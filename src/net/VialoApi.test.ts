@@ -206,13 +206,13 @@ describe("time-outs of the token clients", () => {
     expect(error).toMatchObject({ message: "Error en el GET", cause: { kind: "timeout" } });
   });
 
-  it("VialoApi.httpPost fails with the time-out's text", async () => {
+  it("VialoApi.httpPost fails with the fixed text of a failed exchange", async () => {
     const server = await serve(neverAnswer);
     VialoApi.setBaseUrl(server.url);
     VialoApi.client().connectTimeoutMs = 100;
     const status = await VialoApi.httpPost("/x", {});
     expect(status.code).toBe(-1);
-    expect(status.message).toMatch(/within 100 ms/);
+    expect(status.message).toBe("No se ha podido establecer comunicación con el servidor");
   });
 });
 

@@ -97,11 +97,9 @@ describe("requestGet", () => {
     expect((await requestGet(url)).code).toBe(-1);
   });
 
-  it("fails with the client's message and shows no dialog when the connection is refused", async () => {
+  it("fails with the communication text and shows no dialog when the connection is refused", async () => {
     const status = await requestGet(`${await refusedUrl()}/api/`);
-    expect(status.code).toBe(-1);
-    expect(status.message).toMatch(/ECONNREFUSED/);
-    expect(status.message.startsWith("Error")).toBe(false);
+    expect(status).toEqual(Status.failure("No se ha podido establecer comunicación con el servidor"));
     expect(dialogs).toEqual([]);
   });
 });

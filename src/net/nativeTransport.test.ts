@@ -25,7 +25,6 @@ describe("fromNativeResponse", () => {
   it.each([
     ["a parsed JSON object", 200, { code: 1, message: "Café" }, '{"code":1,"message":"Café"}'],
     ["a parsed JSON list", 200, [1, "ñ"], '[1,"ñ"]'],
-    ["a JSON text value", 200, "hola", '"hola"'],
     ["an empty JSON body", 200, "", ""],
     ["a JSON error body", 401, { Message: "No autorizado" }, '{"Message":"No autorizado"}'],
   ])("gives back %s as UTF-8 JSON text", (_, status, data, text) => {
@@ -33,6 +32,26 @@ describe("fromNativeResponse", () => {
       response(status, { "Content-Type": "application/json; charset=iso-8859-1" }, data),
     );
     expect(decodeBody(answer.body, answer.headers["content-type"])).toBe(text);
+  });
+
+  // Android hands back a JSON text value without its quotes, and a body that was no JSON at all as it
+  // came: neither may turn into a JSON value that reads as an answer.
+  it.each([
+    ["a JSON text value, its quotes taken off", "hola"],
+    ["an HTML page under a JSON content type", "<html><body>Bad gateway</body></html>"],
+  ])("gives back %s as the bare text, which no JSON reader accepts", (_, data) => {
+    const answer = fromNativeResponse(response(200, { "Content-Type": "application/json" }, data));
+    const text = decodeBody(answer.body, answer.headers["content-type"]);
+    expect(text).toBe(data);
+    expect(() => JSON.parse(text)).toThrow();
+  });
+
+  it("takes a success body of another JSON type as the base64 Android sends for it", () => {
+    const bytes = new TextEncoder().encode('{"a":1}');
+    const answer = fromNativeResponse(
+      response(200, { "Content-Type": "application/problem+json" }, bytesToBase64(bytes)),
+    );
+    expect(decodeBody(answer.body, answer.headers["content-type"])).toBe('{"a":1}');
   });
 
   it("gives back a text error body as UTF-8", () => {

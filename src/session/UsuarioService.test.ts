@@ -115,7 +115,7 @@ describe("actualizaDatosConductor", () => {
       await UsuarioService.actualizaDatosConductor(provider);
       expect(NotificationsService.current.value).toMatchObject({
         error: true,
-        text: expect.stringContaining("500"),
+        text: "Se ha producido un error",
       });
       expect(provider.conductor).toBe(before);
       expect(refreshes()).toBe(0);
