@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "./ApiClient";
 import { ApiError } from "./ApiError";
 import { createNodeTransport } from "./fetchTransport";
+import { setRequestLimits } from "./limits";
 import { PostHttpOverrides } from "./PostHttpOverrides";
 import { answer, answerJson, neverAnswer, refusedUrl, startTestServer, type TestServer } from "./testServer";
 import { TransportError, type TransportRequest } from "./transport";
@@ -125,6 +126,20 @@ describe("ApiClient.download", () => {
     expect(result.bytes).toEqual(apk);
     expect(result.headers["content-disposition"]).toBe('attachment; filename="app.apk"');
     expect(progress.at(-1)).toBe(apk.length);
+  });
+
+  it("has a limit of its own, larger than an answer's", async () => {
+    server = await startTestServer(answer(200, new Uint8Array(100_000)));
+    setRequestLimits({ maxAnswerBytes: 10_000, maxDownloadBytes: 200_000 });
+    const client = new ApiClient({ baseUrl: server.url });
+    try {
+      expect((await client.download("/app.apk")).bytes.length).toBe(100_000);
+      await expect(client.get("/app.apk")).rejects.toMatchObject({ kind: "oversize" });
+      setRequestLimits({ maxDownloadBytes: 99_999 });
+      await expect(client.download("/app.apk")).rejects.toMatchObject({ kind: "oversize" });
+    } finally {
+      setRequestLimits(null);
+    }
   });
 
   it("raises an ApiError when the file is not there", async () => {

@@ -130,4 +130,30 @@ describe("createNativeTransport", () => {
       kind,
     });
   });
+
+  it("gives up at the deadline on a phone whose request never settles (a server that trickles bytes)", async () => {
+    const { http } = device(() => new Promise<HttpResponse>(() => {}));
+    await expect(
+      createNativeTransport(http).send({
+        method: "GET",
+        url: "https://server/x",
+        timeoutMs: 50,
+        deadlineMs: 80,
+      }),
+    ).rejects.toMatchObject({ name: "TransportError", kind: "timeout" });
+  });
+
+  it("refuses an answer larger than the request's limit", async () => {
+    const big = bytesToBase64(new Uint8Array(2_000));
+    const { http } = device(async () => response(200, { "Content-Type": "text/plain" }, big));
+    const transport = createNativeTransport(http);
+    await expect(
+      transport.send({ method: "GET", url: "https://server/x", maxBytes: 1_999 }),
+    ).rejects.toMatchObject({
+      kind: "oversize",
+    });
+    expect(
+      (await transport.send({ method: "GET", url: "https://server/x", maxBytes: 2_000 })).body.length,
+    ).toBe(2_000);
+  });
 });
