@@ -40,9 +40,7 @@ export class FakeClock implements Clock {
 
   sleep(ms: number): Promise<void> {
     return new Promise((wake) => {
-      // As the real clock: NaN is no wait, and a wait beyond any timer's reach is kept, never wrapped.
-      const wait = Number.isNaN(ms) ? 0 : Math.max(0, ms);
-      this.#sleepers.push({ due: this.#now + wait, order: this.#order++, wake });
+      this.#sleepers.push({ due: this.#now + Math.max(0, ms), order: this.#order++, wake });
       this.#checkWaiters();
     });
   }
