@@ -11,9 +11,20 @@ import { UsuarioProvider } from "../session/UsuarioProvider";
 import { ApiClient } from "./ApiClient";
 import { requestAntiguoPost, requestGet, requestPost, requestPostStatus } from "./connection";
 import { setConnectionErrorDialog } from "./connectionErrorDialog";
+import { createNodeTransport } from "./fetchTransport";
 import { setRequestLimits } from "./limits";
-import { neverAnswer, oversized, type Reply, startTestServer, type TestServer, trickle } from "./testServer";
+import { PostHttpOverrides } from "./PostHttpOverrides";
+import {
+  answerJson,
+  neverAnswer,
+  oversized,
+  type Reply,
+  startTestServer,
+  type TestServer,
+  trickle,
+} from "./testServer";
 import { getStatus, postStatus } from "./tokenRequests";
+import type { TransportRequest } from "./transport";
 
 const SIN_COMUNICACION = "No se ha podido establecer comunicación con el servidor";
 const ERROR_INESPERADO = "Se ha producido un error";
@@ -52,6 +63,44 @@ const faults: [string, Reply, "exchange" | "answer"][] = [
   ["sends too much, and says so", oversized(100_000, true), "answer"],
   ["sends too much in chunks", oversized(100_000, false), "answer"],
 ];
+
+describe("the limits every request carries", () => {
+  it("are the same 30-second time-outs, deadline and size limit for legacy and token requests", async () => {
+    setRequestLimits(null);
+    const seen: TransportRequest[] = [];
+    PostHttpOverrides.install(() => {
+      const node = createNodeTransport();
+      return {
+        send: (request) => {
+          seen.push(request);
+          return node.send(request);
+        },
+      };
+    });
+    const url = await serve(answerJson(200, { code: 1 }));
+    await requestGet(`${url}/a`);
+    await requestPost(`${url}/b`, {});
+    await requestAntiguoPost(`${url}/c`, {});
+    await new ApiClient({ baseUrl: url }).get("/d");
+    await new UsuarioProvider().datosTerminal({});
+    const limits = seen.map(({ timeoutMs, receiveTimeoutMs, deadlineMs, maxBytes }) => ({
+      timeoutMs,
+      receiveTimeoutMs,
+      deadlineMs,
+      maxBytes,
+    }));
+    expect(limits).toHaveLength(5);
+    for (const each of limits) {
+      expect(each).toEqual({
+        timeoutMs: 30_000,
+        receiveTimeoutMs: 30_000,
+        deadlineMs: expect.any(Number),
+        maxBytes: expect.any(Number),
+      });
+      expect(each).toEqual(limits[0]);
+    }
+  });
+});
 
 describe("legacy request functions", () => {
   it.each(faults)("requestGet ends when the server %s", async (_, reply, kind) => {
