@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import demo from "../../deployment/demo.json";
 import production from "../../deployment/production.example.json";
 import { type Deployment, setDeployment } from "./deployment";
-import { bdd, esProduccion, limpiaBdd, urlQr } from "./servers";
+import { bdd, esProduccion, limpiaBdd, urlDescargaApk, urlQr } from "./servers";
 
 const deployments = { demo: demo as Deployment, production: production as Deployment };
 
@@ -68,5 +68,31 @@ describe("urlQr", () => {
   it("follows the deployment's QR-image service", () => {
     setDeployment(deployments.production);
     expect(urlQr("1042;entrada")).toBe(`${production.qrImage}/?s=18&d=1042%3Bentrada`);
+  });
+});
+
+describe("urlDescargaApk", () => {
+  const update = new URL(deployments.demo.update);
+
+  it("names the installer of a version", () => {
+    expect(urlDescargaApk("2.1.0")).toBe(`${deployments.demo.update}/vialodriver_V2.1.0.apk`);
+  });
+
+  it.each([
+    "2.1?x=1",
+    "2.1#x",
+    "../../etc/passwd",
+    "2.1/../../x",
+    "//evil.example/x",
+    "http://evil.example/",
+    "2.1\\..\\x",
+    "@evil.example",
+  ])("keeps the version %j inside the installer's name, on the update server", (version) => {
+    const url = new URL(urlDescargaApk(version));
+    expect(url.origin).toBe(update.origin);
+    expect(url.search).toBe("");
+    expect(url.hash).toBe("");
+    expect(url.pathname.split("/")).toHaveLength(2);
+    expect(url.pathname).toMatch(/^\/vialodriver_V.*\.apk$/);
   });
 });

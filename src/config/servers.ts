@@ -48,9 +48,13 @@ export function urlQr(text: string): string {
   return `${deployment.qrImage}/?s=18&d=${encodeURIComponent(text)}`;
 }
 
-/** Where the installer of an app version is downloaded from. */
+/**
+ * Where the installer of an app version is downloaded from. The version comes from the server: it is
+ * percent-encoded, so that it stays inside the installer's file name ("/", "?", "#", "\\" and ":" cannot
+ * reach another path or host).
+ */
 export function urlDescargaApk(version: string): string {
-  return `${deployment.update}/vialodriver_V${version}.apk`;
+  return `${deployment.update}/vialodriver_V${encodeURIComponent(version)}.apk`;
 }
 
 /** The host's first label of a legacy base: the part before the first "." and after "//". */

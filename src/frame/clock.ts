@@ -6,11 +6,21 @@ export interface Clock {
   sleep(ms: number): Promise<void>;
 }
 
+/** The longest delay `setTimeout` holds; a longer one (or NaN) would fire at once. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 export const realClock: Clock = {
   now: () => Date.now(),
   sleep: (ms) =>
     new Promise((resolve) => {
-      setTimeout(resolve, Math.max(0, ms));
+      // A wait longer than one timer holds is made of several; an endless one never ends.
+      const until = Date.now() + (Number.isNaN(ms) ? 0 : Math.max(0, ms));
+      const wait = (first: boolean) => {
+        const left = until - Date.now();
+        if (left <= 0 && !first) resolve();
+        else setTimeout(() => wait(false), Math.min(Math.max(0, left), MAX_TIMER_MS));
+      };
+      wait(true);
     }),
 };
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "./ApiClient";
 import { ApiError } from "./ApiError";
 import { createNodeTransport } from "./fetchTransport";
+import { setRequestLimits } from "./limits";
 import { PostHttpOverrides } from "./PostHttpOverrides";
 import { answer, answerJson, neverAnswer, refusedUrl, startTestServer, type TestServer } from "./testServer";
 import { TransportError, type TransportRequest } from "./transport";
@@ -34,16 +35,40 @@ describe("ApiClient", () => {
 
   it.each([
     ["a JSON list", answerJson(200, [{ a: 1 }, { a: 2 }]), [{ a: 1 }, { a: 2 }]],
-    ["an empty body", answer(204, ""), null],
-    ["plain text", answer(200, "hola", { "Content-Type": "text/plain; charset=utf-8" }), "hola"],
     [
       "JSON without a charset, in ISO-8859-1",
-      answer(200, Uint8Array.from([0x22, 0xe9, 0x22]), { "Content-Type": "application/json" }),
-      "é",
+      answer(
+        200,
+        Uint8Array.from('{"a":"\u00e9"}', (c) => c.charCodeAt(0)),
+        { "Content-Type": "application/json" },
+      ),
+      { a: "é" },
+    ],
+    [
+      "a JSON object under a text content type",
+      answer(200, '{"a":1}', { "Content-Type": "text/plain" }),
+      { a: 1 },
     ],
   ])("decodes %s", async (_, reply, data) => {
     server = await startTestServer(reply);
     expect((await new ApiClient({ baseUrl: server.url }).get("/x")).data).toEqual(data);
+  });
+
+  // A success that is not the server's JSON object or list is no success at all.
+  it.each([
+    ["broken JSON", answer(200, "{broken", { "Content-Type": "application/json" })],
+    ["an HTML page", answer(200, "<html><body>Proxy</body></html>", { "Content-Type": "text/html" })],
+    ["plain text", answer(200, "hola", { "Content-Type": "text/plain; charset=utf-8" })],
+    ["an empty body", answer(204, "")],
+    ["a JSON text value", answerJson(200, "ok")],
+    ["a JSON number", answerJson(200, 1)],
+    ["JSON null", answerJson(200, null)],
+  ])("raises a decoding ApiError for a success with %s", async (_, reply) => {
+    server = await startTestServer(reply);
+    await expect(new ApiClient({ baseUrl: server.url }).get("/x")).rejects.toMatchObject({
+      name: "ApiError",
+      kind: "decoding",
+    });
   });
 
   it.each([
@@ -56,15 +81,6 @@ describe("ApiClient", () => {
     const error = await new ApiClient({ baseUrl: server.url }).get("/x").catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ kind: "status", status, data });
-  });
-
-  it("raises a decoding ApiError for a success whose JSON is broken", async () => {
-    server = await startTestServer(answer(200, "{broken", { "Content-Type": "application/json" }));
-    await expect(new ApiClient({ baseUrl: server.url }).get("/x")).rejects.toMatchObject({
-      name: "ApiError",
-      kind: "decoding",
-      status: 200,
-    });
   });
 
   it("raises the transport's own errors: a time-out and a refused connection", async () => {
@@ -110,6 +126,20 @@ describe("ApiClient.download", () => {
     expect(result.bytes).toEqual(apk);
     expect(result.headers["content-disposition"]).toBe('attachment; filename="app.apk"');
     expect(progress.at(-1)).toBe(apk.length);
+  });
+
+  it("has a limit of its own, larger than an answer's", async () => {
+    server = await startTestServer(answer(200, new Uint8Array(100_000)));
+    setRequestLimits({ maxAnswerBytes: 10_000, maxDownloadBytes: 200_000 });
+    const client = new ApiClient({ baseUrl: server.url });
+    try {
+      expect((await client.download("/app.apk")).bytes.length).toBe(100_000);
+      await expect(client.get("/app.apk")).rejects.toMatchObject({ kind: "oversize" });
+      setRequestLimits({ maxDownloadBytes: 99_999 });
+      await expect(client.download("/app.apk")).rejects.toMatchObject({ kind: "oversize" });
+    } finally {
+      setRequestLimits(null);
+    }
   });
 
   it("raises an ApiError when the file is not there", async () => {

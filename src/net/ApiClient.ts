@@ -1,6 +1,6 @@
 import { ApiError } from "./ApiError";
 import { decodeBody } from "./charset";
-import { PostHttpOverrides } from "./PostHttpOverrides";
+import { type RequestFamily, sendLimited } from "./limits";
 import type { TransportRequest, TransportResponse } from "./transport";
 
 export interface ApiClientOptions {
@@ -8,12 +8,16 @@ export interface ApiClientOptions {
   headers?: Record<string, string>;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  deadlineMs?: number;
 }
 
 export interface ApiResponse {
   status: number;
   headers: Record<string, string>;
-  /** The decoded answer: a JSON value for JSON answers, else the text; null for an empty body. */
+  /**
+   * The decoded answer: for a success always a JSON object or list; for another status the JSON value,
+   * else the text, null for an empty body.
+   */
   data: unknown;
 }
 
@@ -28,24 +32,26 @@ export type ApiBody = Record<string, unknown> | unknown[] | string | Uint8Array 
 
 type Method = TransportRequest["method"];
 
-const DEFAULT_TIMEOUT_MS = 30_000;
-
 /**
  * The token servers' HTTP client: a base address put before every path, default headers, JSON in and out,
- * and a failure raised for every answer outside 200-299 (`ApiError`, with the answer) and for every failed
- * exchange (`TransportError`, kind "network" or "timeout").
+ * and a failure raised for every answer outside 200-299 (`ApiError`, with the answer), for a success
+ * that is not a JSON object or list (`ApiError` "decoding") and for every failed exchange
+ * (`TransportError`: "network", "timeout", "oversize"). Time-outs and size limits are the request
+ * layer's (`limits.ts`) unless set here.
  */
 export class ApiClient {
   baseUrl: string;
   headers: Record<string, string>;
-  connectTimeoutMs: number;
-  receiveTimeoutMs: number;
+  connectTimeoutMs: number | undefined;
+  receiveTimeoutMs: number | undefined;
+  deadlineMs: number | undefined;
 
   constructor(options: ApiClientOptions = {}) {
     this.baseUrl = options.baseUrl ?? "";
     this.headers = { ...options.headers };
-    this.connectTimeoutMs = options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS;
-    this.receiveTimeoutMs = options.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.connectTimeoutMs = options.connectTimeoutMs;
+    this.receiveTimeoutMs = options.receiveTimeoutMs;
+    this.deadlineMs = options.deadlineMs;
   }
 
   get(path: string, headers?: Record<string, string>): Promise<ApiResponse> {
@@ -66,20 +72,18 @@ export class ApiClient {
     const ok = answer.status >= 200 && answer.status <= 299;
     const contentType = answer.headers["content-type"];
     const text = decodeBody(answer.body, contentType);
+    if (ok)
+      return { status: answer.status, headers: answer.headers, data: jsonOf(text, answer, method, path) };
     let data: unknown = text;
     if (text.trim() === "") data = null;
     else if (isJson(contentType)) {
       try {
         data = JSON.parse(text);
-      } catch (error) {
-        if (ok) {
-          const message = `The answer of ${method} ${path} is not valid JSON`;
-          throw new ApiError("decoding", answer.status, text, answer.headers, message, { cause: error });
-        }
+      } catch {
+        // An error page under a JSON content type: the text is kept for the log.
       }
     }
-    if (!ok) throw statusError(answer, data, `${method} ${path}`);
-    return { status: answer.status, headers: answer.headers, data };
+    throw statusError(answer, data, `${method} ${path}`);
   }
 
   /** Fetches a file as bytes, reporting progress (bytes so far, total when the server tells it). */
@@ -87,7 +91,7 @@ export class ApiClient {
     path: string,
     onProgress?: (received: number, total: number | null) => void,
   ): Promise<DownloadResult> {
-    const answer = await this.exchange({ method: "GET", url: this.urlOf(path), onProgress });
+    const answer = await this.exchange({ method: "GET", url: this.urlOf(path), onProgress }, "download");
     if (answer.status < 200 || answer.status > 299) {
       throw statusError(answer, decodeBody(answer.body, answer.headers["content-type"]), `GET ${path}`);
     }
@@ -105,14 +109,40 @@ export class ApiClient {
 
   private exchange(
     request: Omit<TransportRequest, "timeoutMs" | "receiveTimeoutMs">,
+    family: RequestFamily = "answer",
   ): Promise<TransportResponse> {
-    return PostHttpOverrides.transport().send({
-      ...request,
-      headers: { ...this.headers, ...request.headers },
-      timeoutMs: this.connectTimeoutMs,
-      receiveTimeoutMs: this.receiveTimeoutMs,
-    });
+    return sendLimited(
+      {
+        ...request,
+        headers: { ...this.headers, ...request.headers },
+        timeoutMs: this.connectTimeoutMs,
+        receiveTimeoutMs: this.receiveTimeoutMs,
+        deadlineMs: family === "answer" ? this.deadlineMs : undefined,
+      },
+      family,
+    );
   }
+}
+
+/**
+ * A success answer read as JSON, whatever its content type says: the token servers answer JSON objects
+ * and lists only, so anything else (an HTML page, plain text, an empty body, a bare JSON value) fails.
+ */
+function jsonOf(text: string, answer: TransportResponse, method: string, path: string): unknown {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch (error) {
+    throw decodingError(answer, text, `The answer of ${method} ${path} is not JSON`, error);
+  }
+  if (data === null || typeof data !== "object") {
+    throw decodingError(answer, text, `The answer of ${method} ${path} is not a JSON object or list`);
+  }
+  return data;
+}
+
+function decodingError(answer: TransportResponse, text: string, message: string, cause?: unknown) {
+  return new ApiError("decoding", answer.status, text, answer.headers, message, { cause });
 }
 
 function encode(body: ApiBody | undefined): TransportRequest["body"] {

@@ -145,14 +145,30 @@ describe("VialoApi.httpPost", () => {
     expect(await VialoApi.httpPost("/p", { a: 1 })).toEqual(expected);
   });
 
+  const SIN_COMUNICACION = "No se ha podido establecer comunicación con el servidor";
+  const ERROR_INESPERADO = "Se ha producido un error";
   it.each([
-    ["HTTP 500", async () => (await serve(answerJson(500, { Message: "x" }))).url],
-    ["a refused connection", refusedUrl],
-  ])("fails with the error's text on %s, without raising", async (_, target) => {
+    ["HTTP 500", async () => (await serve(answerJson(500, { Message: "x" }))).url, ERROR_INESPERADO],
+    ["a refused connection", refusedUrl, SIN_COMUNICACION],
+    [
+      "a proxy's 502 page",
+      async () => (await serve(answer(502, "<html>Bad Gateway</html>"))).url,
+      SIN_COMUNICACION,
+    ],
+    [
+      "a 200 HTML page",
+      async () => (await serve(answer(200, "<html>Hola</html>", { "Content-Type": "text/html" }))).url,
+      ERROR_INESPERADO,
+    ],
+    [
+      "a 200 plain text",
+      async () => (await serve(answer(200, "OK", { "Content-Type": "text/plain" }))).url,
+      ERROR_INESPERADO,
+    ],
+    ["an empty 200", async () => (await serve(answer(200, ""))).url, ERROR_INESPERADO],
+  ])("fails with a fixed text on %s, without raising", async (_, target, text) => {
     VialoApi.setBaseUrl(await target());
-    const status = await VialoApi.httpPost("/p", {});
-    expect(status.code).toBe(-1);
-    expect(status.message).not.toBe("");
+    expect(await VialoApi.httpPost("/p", {})).toEqual(Status.failure(text));
   });
 });
 
@@ -188,6 +204,13 @@ describe.each([
     ["HTTP 500", async () => (await serve(answerJson(500, { code: 1 }))).url],
     ["HTTP 404 with text", async () => (await serve(answer(404, "no"))).url],
     ["a refused connection", refusedUrl],
+    [
+      "a 200 HTML page",
+      async () => (await serve(answer(200, "<html></html>", { "Content-Type": "text/html" }))).url,
+    ],
+    ["a 200 plain text", async () => (await serve(answer(200, "OK", { "Content-Type": "text/plain" }))).url],
+    ["an empty 200", async () => (await serve(answer(200, ""))).url],
+    ["a JSON text value", async () => (await serve(answerJson(200, "OK"))).url],
   ])('raises "Error en el GET" on %s', async (_, target) => {
     point(await target());
     await expect(httpGet("/x")).rejects.toThrow("Error en el GET");
@@ -206,13 +229,13 @@ describe("time-outs of the token clients", () => {
     expect(error).toMatchObject({ message: "Error en el GET", cause: { kind: "timeout" } });
   });
 
-  it("VialoApi.httpPost fails with the time-out's text", async () => {
+  it("VialoApi.httpPost fails with the fixed text of a failed exchange", async () => {
     const server = await serve(neverAnswer);
     VialoApi.setBaseUrl(server.url);
     VialoApi.client().connectTimeoutMs = 100;
     const status = await VialoApi.httpPost("/x", {});
     expect(status.code).toBe(-1);
-    expect(status.message).toMatch(/within 100 ms/);
+    expect(status.message).toBe("No se ha podido establecer comunicación con el servidor");
   });
 });
 

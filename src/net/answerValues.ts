@@ -16,8 +16,3 @@ export function textOf(value: unknown): string {
 export function appendedText(value: unknown): string {
   return value === undefined || value === null ? "null" : textOf(value);
 }
-
-/** The text of any failure, for "Error: " + the failure's text. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

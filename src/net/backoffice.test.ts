@@ -105,6 +105,6 @@ describe("refusals", () => {
     await VialoApi.httpLogin({ UserName: "lucia", Password: "lucia1", DeviceId: "" });
     const result = await VialoApi.httpPost("/VialoDrivers/GetDataDriverStatus", {});
     expect(result.code).toBe(-1);
-    expect(result.message).toContain("401");
+    expect(result.message).toBe("Se ha producido un error");
   });
 });

@@ -97,11 +97,9 @@ describe("requestGet", () => {
     expect((await requestGet(url)).code).toBe(-1);
   });
 
-  it("fails with the client's message and shows no dialog when the connection is refused", async () => {
+  it("fails with the communication text and shows no dialog when the connection is refused", async () => {
     const status = await requestGet(`${await refusedUrl()}/api/`);
-    expect(status.code).toBe(-1);
-    expect(status.message).toMatch(/ECONNREFUSED/);
-    expect(status.message.startsWith("Error")).toBe(false);
+    expect(status).toEqual(Status.failure("No se ha podido establecer comunicación con el servidor"));
     expect(dialogs).toEqual([]);
   });
 });
@@ -157,5 +155,50 @@ describe("requestAntiguoPost", () => {
   it("fails with Error: on an answer that is not JSON", async () => {
     const url = await serve(answer(200, "Campo=False"));
     expect((await requestAntiguoPost(url, {})).message).toMatch(/^Error: \S/);
+  });
+});
+
+describe("what reaches the driver", () => {
+  const SIN_COMUNICACION = "No se ha podido establecer comunicación con el servidor";
+  const ERROR_INESPERADO = "Se ha producido un error";
+  const notTheServers: [string, Reply, string][] = [
+    [
+      "a proxy's HTML page (502)",
+      answer(502, "<html><h1>Bad Gateway</h1></html>", { "Content-Type": "text/html" }),
+      SIN_COMUNICACION,
+    ],
+    ["a gateway time-out (504) with no body", answer(504, ""), SIN_COMUNICACION],
+    [
+      "an HTML error page (500)",
+      answer(500, "<html><b>Runtime Error</b></html>", { "Content-Type": "text/html" }),
+      ERROR_INESPERADO,
+    ],
+    [
+      "a stack trace (500)",
+      answer(500, "System.NullReferenceException: Object reference\n   at Vialo.Get()"),
+      ERROR_INESPERADO,
+    ],
+    ["an empty 200", answer(200, ""), ERROR_INESPERADO],
+    ["plain text 200", answer(200, "Servicio iniciado", { "Content-Type": "text/plain" }), ERROR_INESPERADO],
+    ["a JSON text value", answerJson(200, "Servicio iniciado"), ERROR_INESPERADO],
+    ["a JSON list", answerJson(200, [{ code: 1 }]), ERROR_INESPERADO],
+  ];
+
+  it.each(notTheServers)("gets a fixed text, never the body, for %s", async (_, reply, text) => {
+    const url = await serve(reply);
+    const get = await requestGet(url);
+    expect(get).toEqual(Status.failure(text === SIN_COMUNICACION ? text : `Error: ${text}`));
+    expect(dialogs).toEqual(text === SIN_COMUNICACION ? [] : [text]);
+    for (const post of [requestPost, requestPostStatus, requestAntiguoPost]) {
+      expect(await post(url, {})).toEqual(Status.failure(`Error: ${text}`));
+    }
+  });
+
+  it("gets the server's own message from a proper JSON answer, whatever its status", async () => {
+    const url = await serve(answerJson(500, { Message: "Servicio no disponible", Status: "Caído" }));
+    expect(await requestGet(url)).toEqual(Status.failure("Servicio no disponible"));
+    expect(await requestPost(url, {})).toEqual(Status.failure("Error : Servicio no disponible"));
+    expect(await requestAntiguoPost(url, {})).toEqual(Status.failure("Error : Caído"));
+    expect(dialogs).toEqual([]);
   });
 });

@@ -1,35 +1,56 @@
 import { headers } from "../config/session";
 import { log } from "../frame/log";
-import { answerValue, appendedText, failureText, textOf } from "./answerValues";
+import { answerValue, appendedText, textOf } from "./answerValues";
 import { decodeBody } from "./charset";
 import { showConnectionErrorDialog } from "./connectionErrorDialog";
-import { PostHttpOverrides } from "./PostHttpOverrides";
+import { failureMessage, isExchangeFailure, UnreadableAnswer } from "./failures";
+import { sendLimited } from "./limits";
 import { Status } from "./Status";
-import { TransportError } from "./transport";
 
 /**
  * The legacy server's request functions. Each sends the session headers (`utiles.headers`: none before
  * the first sign-in, then the content type and the session cookie), reads the answer by its character set
- * as JSON, and returns a `Status`; none of them raises.
+ * as JSON, and returns a `Status`; none of them raises. A failure the driver may see is one of the fixed
+ * texts of `failures.ts`; what went wrong in detail goes to the log.
  */
 
 interface Answer {
   status: number;
-  data: unknown;
+  data: Record<string, unknown>;
 }
 
+/**
+ * One exchange with the request layer's time-outs and size limit. The legacy server answers JSON
+ * objects, whatever the status: anything else (an HTML page from a proxy, an empty body, a stack trace)
+ * is an `UnreadableAnswer`.
+ */
 async function exchange(
   method: "GET" | "POST",
   url: string,
   body?: Record<string, unknown>,
 ): Promise<Answer> {
-  const answer = await PostHttpOverrides.transport().send({
+  const answer = await sendLimited({
     method,
     url,
     headers: { ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return { status: answer.status, data: JSON.parse(decodeBody(answer.body, answer.headers["content-type"])) };
+  const text = decodeBody(answer.body, answer.headers["content-type"]);
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch (error) {
+    throw new UnreadableAnswer(answer.status, `HTTP ${answer.status}, not JSON: ${text.slice(0, 200)}`, {
+      cause: error,
+    });
+  }
+  if (!isObject(data)) {
+    throw new UnreadableAnswer(
+      answer.status,
+      `HTTP ${answer.status}, not a JSON object: ${text.slice(0, 200)}`,
+    );
+  }
+  return { status: answer.status, data };
 }
 
 function isObject(data: unknown): data is Record<string, unknown> {
@@ -37,20 +58,20 @@ function isObject(data: unknown): data is Record<string, unknown> {
 }
 
 /**
- * GET: an answer with a "code" is read as the status; one without fails with its "Message". A failure of
- * the exchange itself fails with its message; any other failure (an answer that is not a JSON object, a
- * status that cannot be read) also shows the connection error dialog.
+ * GET: an answer with a "code" is read as the status; one without fails with its "Message". A failed
+ * exchange (no answer, time-out, refused) fails with "No se ha podido establecer comunicación con el
+ * servidor"; any other failure (an answer that is not a JSON object, a status that cannot be read) fails
+ * with "Error: Se ha producido un error" and shows the connection error dialog.
  */
 export async function requestGet(url: string): Promise<Status> {
   try {
     const { data } = await exchange("GET", url);
-    if (!isObject(data)) throw new TypeError(`The answer is not a JSON object: ${textOf(data).slice(0, 80)}`);
     if (data.code !== undefined && data.code !== null) return Status.fromJson(data);
     return Status.failure(textOf(data.Message));
   } catch (error) {
     log("GET", url, "failed:", error);
-    if (error instanceof TransportError) return Status.failure(error.message);
-    const text = failureText(error);
+    if (isExchangeFailure(error)) return Status.failure(failureMessage(error));
+    const text = failureMessage(error);
     showConnectionErrorDialog(text);
     return Status.failure(`Error: ${text}`);
   }
@@ -69,7 +90,7 @@ export function requestPostStatus(url: string, body: Record<string, unknown>): P
 async function post(
   url: string,
   body: Record<string, unknown>,
-  onOk: (data: unknown) => Status,
+  onOk: (data: Record<string, unknown>) => Status,
 ): Promise<Status> {
   try {
     const { status, data } = await exchange("POST", url, body);
@@ -77,7 +98,7 @@ async function post(
     return Status.failure(`Error : ${appendedText(answerValue(data, "Message"))}`);
   } catch (error) {
     log("POST", url, "failed:", error);
-    return Status.failure(`Error: ${failureText(error)}`);
+    return Status.failure(`Error: ${failureMessage(error)}`);
   }
 }
 
@@ -88,14 +109,10 @@ async function post(
 export async function requestAntiguoPost(url: string, body: Record<string, unknown>): Promise<Status> {
   try {
     const { status, data } = await exchange("POST", url, body);
-    const answerStatus = answerValue(data, "Status");
-    if (status === 200) {
-      if (!isObject(data)) throw new TypeError("The answer is not a JSON object");
-      if (data.Campo !== "False") return new Status(1, textOf(answerStatus));
-    }
-    return Status.failure(`Error : ${appendedText(answerStatus)}`);
+    if (status === 200 && data.Campo !== "False") return new Status(1, textOf(data.Status));
+    return Status.failure(`Error : ${appendedText(data.Status)}`);
   } catch (error) {
     log("POST", url, "failed:", error);
-    return Status.failure(`Error: ${failureText(error)}`);
+    return Status.failure(`Error: ${failureMessage(error)}`);
   }
 }

@@ -18,16 +18,28 @@ async function send(
   readSetCookie: (response: Response) => string[] | null,
 ): Promise<TransportResponse> {
   const controller = new AbortController();
+  const fail = (error: TransportError) => controller.abort(error);
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The time-out runs until the answer's headers arrive, then again between two pieces of its body.
   const arm = (ms: number | undefined) => {
     clearTimeout(timer);
     if (ms === undefined) return;
     timer = setTimeout(
-      () => controller.abort(new TransportError("timeout", `No answer from ${request.url} within ${ms} ms`)),
+      () => fail(new TransportError("timeout", `No answer from ${request.url} within ${ms} ms`)),
       ms,
     );
   };
+  // The deadline holds for the whole exchange: a server that trickles a byte now and then still ends.
+  const deadline =
+    request.deadlineMs === undefined
+      ? undefined
+      : setTimeout(
+          () =>
+            fail(
+              new TransportError("timeout", `${request.url} did not finish within ${request.deadlineMs} ms`),
+            ),
+          request.deadlineMs,
+        );
   try {
     arm(request.timeoutMs);
     const response = await fetch(request.url, {
@@ -39,7 +51,7 @@ async function send(
     });
     const receiveMs = request.receiveTimeoutMs ?? request.timeoutMs;
     arm(receiveMs);
-    const body = await readBody(response, () => arm(receiveMs), request.onProgress);
+    const body = await readBody(response, request, () => arm(receiveMs));
     return {
       status: response.status,
       headers: headersOf(response.headers),
@@ -50,27 +62,41 @@ async function send(
     throw asTransportError(error, controller.signal, request.url);
   } finally {
     clearTimeout(timer);
+    clearTimeout(deadline);
   }
+}
+
+function tooLarge(request: TransportRequest): TransportError {
+  return new TransportError("oversize", `The answer of ${request.url} is over ${request.maxBytes} bytes`);
 }
 
 async function readBody(
   response: Response,
+  request: TransportRequest,
   onChunk: () => void,
-  onProgress: TransportRequest["onProgress"],
 ): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array(0);
   const length = Number(response.headers.get("content-length"));
   const total = Number.isFinite(length) && length > 0 ? length : null;
+  const max = request.maxBytes ?? Number.POSITIVE_INFINITY;
+  const reader = response.body.getReader();
+  if (total !== null && total > max) {
+    await reader.cancel().catch(() => {});
+    throw tooLarge(request);
+  }
   const chunks: Uint8Array[] = [];
   let loaded = 0;
-  const reader = response.body.getReader();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     onChunk();
-    chunks.push(value);
     loaded += value.length;
-    onProgress?.(loaded, total);
+    if (loaded > max) {
+      await reader.cancel().catch(() => {});
+      throw tooLarge(request);
+    }
+    chunks.push(value);
+    request.onProgress?.(loaded, total);
   }
   const body = new Uint8Array(loaded);
   let offset = 0;

@@ -25,7 +25,6 @@ describe("fromNativeResponse", () => {
   it.each([
     ["a parsed JSON object", 200, { code: 1, message: "Café" }, '{"code":1,"message":"Café"}'],
     ["a parsed JSON list", 200, [1, "ñ"], '[1,"ñ"]'],
-    ["a JSON text value", 200, "hola", '"hola"'],
     ["an empty JSON body", 200, "", ""],
     ["a JSON error body", 401, { Message: "No autorizado" }, '{"Message":"No autorizado"}'],
   ])("gives back %s as UTF-8 JSON text", (_, status, data, text) => {
@@ -33,6 +32,26 @@ describe("fromNativeResponse", () => {
       response(status, { "Content-Type": "application/json; charset=iso-8859-1" }, data),
     );
     expect(decodeBody(answer.body, answer.headers["content-type"])).toBe(text);
+  });
+
+  // Android hands back a JSON text value without its quotes, and a body that was no JSON at all as it
+  // came: neither may turn into a JSON value that reads as an answer.
+  it.each([
+    ["a JSON text value, its quotes taken off", "hola"],
+    ["an HTML page under a JSON content type", "<html><body>Bad gateway</body></html>"],
+  ])("gives back %s as the bare text, which no JSON reader accepts", (_, data) => {
+    const answer = fromNativeResponse(response(200, { "Content-Type": "application/json" }, data));
+    const text = decodeBody(answer.body, answer.headers["content-type"]);
+    expect(text).toBe(data);
+    expect(() => JSON.parse(text)).toThrow();
+  });
+
+  it("takes a success body of another JSON type as the base64 Android sends for it", () => {
+    const bytes = new TextEncoder().encode('{"a":1}');
+    const answer = fromNativeResponse(
+      response(200, { "Content-Type": "application/problem+json" }, bytesToBase64(bytes)),
+    );
+    expect(decodeBody(answer.body, answer.headers["content-type"])).toBe('{"a":1}');
   });
 
   it("gives back a text error body as UTF-8", () => {
@@ -110,5 +129,31 @@ describe("createNativeTransport", () => {
       name: "TransportError",
       kind,
     });
+  });
+
+  it("gives up at the deadline on a phone whose request never settles (a server that trickles bytes)", async () => {
+    const { http } = device(() => new Promise<HttpResponse>(() => {}));
+    await expect(
+      createNativeTransport(http).send({
+        method: "GET",
+        url: "https://server/x",
+        timeoutMs: 50,
+        deadlineMs: 80,
+      }),
+    ).rejects.toMatchObject({ name: "TransportError", kind: "timeout" });
+  });
+
+  it("refuses an answer larger than the request's limit", async () => {
+    const big = bytesToBase64(new Uint8Array(2_000));
+    const { http } = device(async () => response(200, { "Content-Type": "text/plain" }, big));
+    const transport = createNativeTransport(http);
+    await expect(
+      transport.send({ method: "GET", url: "https://server/x", maxBytes: 1_999 }),
+    ).rejects.toMatchObject({
+      kind: "oversize",
+    });
+    expect(
+      (await transport.send({ method: "GET", url: "https://server/x", maxBytes: 2_000 })).body.length,
+    ).toBe(2_000);
   });
 });

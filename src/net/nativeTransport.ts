@@ -16,15 +16,39 @@ export function createNativeTransport(
       const options = await nativeOptions(request);
       let response: HttpResponse;
       try {
-        response = await http.request(options);
+        response = await withDeadline(http.request(options), request);
       } catch (error) {
-        throw nativeFailure(error, request.url);
+        throw error instanceof TransportError ? error : nativeFailure(error, request.url);
       }
       const answer = fromNativeResponse(response);
+      if (request.maxBytes !== undefined && answer.body.length > request.maxBytes) {
+        throw new TransportError(
+          "oversize",
+          `The answer of ${request.url} is over ${request.maxBytes} bytes`,
+        );
+      }
       request.onProgress?.(answer.body.length, answer.body.length);
       return answer;
     },
   };
+}
+
+/**
+ * The native side knows only connect and read time-outs, which a server that trickles bytes never
+ * trips: the whole exchange also races the request's deadline. The native request cannot be called
+ * off; its late answer is dropped.
+ */
+function withDeadline<T>(pending: Promise<T>, request: TransportRequest): Promise<T> {
+  const ms = request.deadlineMs;
+  if (ms === undefined) return pending;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new TransportError("timeout", `${request.url} did not finish within ${ms} ms`)),
+      ms,
+    );
+  });
+  return Promise.race([pending, late]).finally(() => clearTimeout(timer));
 }
 
 async function nativeOptions(request: TransportRequest): Promise<HttpOptions> {
@@ -86,6 +110,17 @@ function nativeFailure(error: unknown, url: string): TransportError {
   return new TransportError(kind, `${message} (${url})`, { cause: error });
 }
 
+/**
+ * Which answers Capacitor's Android side reads as JSON itself: every success answer whose content type
+ * contains "application/json", and error answers (400 and above) of that type or "application/vnd.api+json".
+ * The others come as base64 (success, asked for as an array buffer) or as UTF-8 text (errors).
+ */
+function readAsJsonByAndroid(status: number, contentType: string): boolean {
+  const type = contentType.toLowerCase();
+  if (type.includes("application/json")) return true;
+  return status >= 400 && type.includes("application/vnd.api+json");
+}
+
 export function fromNativeResponse(response: HttpResponse): TransportResponse {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(response.headers ?? {})) {
@@ -93,7 +128,7 @@ export function fromNativeResponse(response: HttpResponse): TransportResponse {
     headers[key] = key in headers ? `${headers[key]}, ${value}` : value;
   }
   const contentType = headers["content-type"] ?? "";
-  const json = /[/+]json\b/i.test(contentType);
+  const json = readAsJsonByAndroid(response.status, contentType);
   const data: unknown = response.data;
   if (typeof data === "string" && response.status < 400 && !json) {
     return {
@@ -103,12 +138,11 @@ export function fromNativeResponse(response: HttpResponse): TransportResponse {
       body: base64ToBytes(data),
     };
   }
-  // Android already read this body as UTF-8 text (and parsed it when JSON): give it back as UTF-8.
-  let text: string;
-  if (typeof data !== "string") text = JSON.stringify(data ?? null);
-  else if (json && data !== "")
-    text = `"${data}"`; // a JSON text value, its quotes taken off by Android
-  else text = data;
+  // Android already read this body as UTF-8 text, and parsed it when JSON: give it back as UTF-8. A
+  // text where JSON was parsed is either a JSON text value with its quotes taken off or a body that was
+  // no JSON at all (Android hands those back as they came): neither is an object or a list, so the text
+  // goes back as it is, and whoever expects JSON sees that it is none.
+  const text = typeof data === "string" ? data : JSON.stringify(data ?? null);
   headers["content-type"] = withUtf8(contentType);
   return {
     status: response.status,

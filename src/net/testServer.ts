@@ -74,3 +74,34 @@ export async function refusedUrl(): Promise<string> {
   await server.close();
   return server.url;
 }
+
+/**
+ * Sends a success's headers and then one byte of JSON white space every `everyMs`, never ending: a
+ * server no receive time-out catches.
+ */
+export function trickle(everyMs = 20): Reply {
+  return (_, res) => {
+    res.writeHead(200, { "Content-Type": "application/json; charset=utf-8" });
+    res.write("{");
+    const timer = setInterval(() => res.write(" "), everyMs);
+    res.on("close", () => clearInterval(timer));
+  };
+}
+
+/**
+ * A JSON object of about `bytes` bytes; told in "content-length", or sent in chunks without it so
+ * that only counting while reading finds it too large.
+ */
+export function oversized(bytes: number, told: boolean): Reply {
+  const body = `{"code":1,"message":"${"x".repeat(bytes)}"}`;
+  return (_, res) => {
+    if (told) {
+      res.writeHead(200, { "Content-Type": "application/json", "Content-Length": String(body.length) });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, { "Content-Type": "application/json" });
+    for (let at = 0; at < body.length; at += 16_384) res.write(body.slice(at, at + 16_384));
+    res.end();
+  };
+}

@@ -1,6 +1,7 @@
 import { log } from "../frame/log";
 import type { ApiBody, ApiClient } from "./ApiClient";
-import { answerValue, appendedText, failureText, textOf } from "./answerValues";
+import { answerValue, appendedText, textOf } from "./answerValues";
+import { failureMessage } from "./failures";
 import { Status } from "./Status";
 
 /** The requests the two token clients share. */
@@ -30,8 +31,9 @@ export async function getStatus(client: ApiClient, path: string): Promise<Status
 
 /**
  * POST: HTTP 200 whose "code" is the number 1 is read as the status; another 200 fails with "Error : " +
- * its "message", another success status with "Error : " + its "Message"; a raised error fails with its
- * text. Never raises.
+ * its "message", another success status with "Error : " + its "Message"; a raised error (no answer, an
+ * answer that is not a JSON object or list, a status outside 200-299) fails with the fixed text for it,
+ * the error itself going to the log. Never raises.
  */
 export async function postStatus(client: ApiClient, path: string, body: ApiBody): Promise<Status> {
   try {
@@ -43,6 +45,6 @@ export async function postStatus(client: ApiClient, path: string, body: ApiBody)
     return Status.failure(`Error : ${appendedText(answerValue(data, "Message"))}`);
   } catch (error) {
     log("POST", client.urlOf(path), "failed:", error);
-    return Status.failure(failureText(error));
+    return Status.failure(failureMessage(error));
   }
 }

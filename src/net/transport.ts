@@ -12,6 +12,10 @@ export interface TransportRequest {
   timeoutMs?: number;
   /** Longest silence between two pieces of the answer's body; `timeoutMs` when absent. */
   receiveTimeoutMs?: number;
+  /** Longest the whole exchange may take, the body included; none when absent. */
+  deadlineMs?: number;
+  /** Largest answer body accepted, in bytes; none when absent. */
+  maxBytes?: number;
   /** Upload or download progress, where the adapter can report it. */
   onProgress?: (loaded: number, total: number | null) => void;
 }
@@ -25,7 +29,8 @@ export interface TransportResponse {
   body: Uint8Array;
 }
 
-export type TransportErrorKind = "network" | "timeout";
+/** "oversize": the answer was larger than the request's `maxBytes`. */
+export type TransportErrorKind = "network" | "timeout" | "oversize";
 
 /** A failure of the exchange itself: nothing usable came back. */
 export class TransportError extends Error {

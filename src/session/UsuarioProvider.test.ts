@@ -1,5 +1,5 @@
 // The sign-in and the loads around it, against the back-office simulator over real HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Backoffice } from "../../backoffice/server";
 import { startDemo } from "../../backoffice/testing";
 import { LocalStorage } from "../config/LocalStorage";
@@ -7,8 +7,9 @@ import { headers, session } from "../config/session";
 import { FakeClock } from "../frame/FakeClock";
 import { logLines } from "../frame/log";
 import { createWebTransport } from "../net/fetchTransport";
+import { MenuApi } from "../net/MenuApi";
 import { PostHttpOverrides } from "../net/PostHttpOverrides";
-import { refusedUrl } from "../net/testServer";
+import { answerJson, refusedUrl, startTestServer, type TestServer } from "../net/testServer";
 import { VialoApi } from "../net/VialoApi";
 import { freshStart, type MemoryPhone, simControl } from "./sessionTesting";
 import { UsuarioProvider } from "./UsuarioProvider";
@@ -121,6 +122,43 @@ describe("login", () => {
       },
       { code: -1, message: "Error de conexión" },
     ],
+    ...(
+      [
+        ["an HTML page", 502, "<html><body><h1>Bad Gateway</h1></body></html>", "text/html"],
+        ["a stack trace", 500, "System.Exception: fallo\n   at Login.LoginAPK()", "text/plain"],
+        ["an empty body", 500, "", "text/plain"],
+      ] as const
+    ).map(
+      ([what, status, body, contentType]) =>
+        [
+          `the legacy server answers ${status} with ${what}: the communication failure`,
+          () => {
+            sim.faults.add({
+              role: "legacy",
+              path: "/api/WSVialo/Login/LoginAPK",
+              status,
+              body,
+              contentType,
+            });
+          },
+          { code: -1, message: SIN_COMUNICACION },
+        ] as [string, Arrange, { code: number; message: string }],
+    ),
+    [
+      "the token login answers 202 without an ExceptionMessage",
+      () => {
+        sim.faults.add({ role: "login", path: "/api/Authenticate/login", status: 202, body: "{}" });
+      },
+      { code: -1, message: SIN_COMUNICACION },
+    ],
+    [
+      "the token login answers 200 with an HTML page",
+      () => {
+        const body = "<html>Proxy</html>";
+        sim.faults.add({ role: "login", path: "/api/Authenticate/login", body, contentType: "text/html" });
+      },
+      { code: -1, message: SIN_COMUNICACION },
+    ],
     [
       "the legacy answer sets no session cookie",
       () => {
@@ -222,6 +260,69 @@ describe("actualizaDatosConductor", () => {
     provider.actualizaDatosConductor(fresh);
     expect(provider.conductor).not.toBe(before);
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("datosConductor", () => {
+  it.each([
+    ["an HTML page", { body: "<html><body>Mantenimiento</body></html>", contentType: "text/html" }],
+    ["plain text", { body: "OK", contentType: "text/plain" }],
+    ["an empty body", { body: "" }],
+  ])("fails with 'Se ha producido un error' on %s in a 200 answer", async (_, fault) => {
+    await provider.login("lucia", "lucia1");
+    const before = provider.conductor;
+    sim.faults.add({ role: "driverApi", path: "/api/VialoDrivers/GetDataDriverStatus", ...fault });
+    expect(await provider.datosConductor()).toMatchObject({ code: -1, message: "Se ha producido un error" });
+    expect(provider.conductor).toBe(before);
+  });
+
+  it("never lets an older answer replace newer driver data", async () => {
+    await provider.login("lucia", "lucia1");
+    // The first request's answer (full time) is held back; the second one's says otherwise.
+    const now = (await provider.datosConductor()).extra as Record<string, unknown>;
+    const held = { code: 1, message: "", aux: "", extra: { ...now, fullTime: true } };
+    const path = "/api/VialoDrivers/GetDataDriverStatus";
+    sim.faults.add({ role: "driverApi", path, delayMs: 300, body: JSON.stringify(held) });
+    const older = provider.datosConductor();
+    await vi.waitFor(() => expect(sim.faults.list()).toEqual([]));
+    await simControl(sim, "/__sim/driver", { userName: "lucia", fullTime: false });
+    const newer = await provider.datosConductor();
+    provider.actualizaDatosConductor(newer.extra);
+    expect(provider.conductor?.fullTime).toBe(false);
+
+    const late = await older;
+    expect(late).toMatchObject({ code: 1, extra: { fullTime: true } });
+    provider.actualizaDatosConductor(late.extra);
+    expect(provider.conductor?.fullTime).toBe(false);
+  });
+});
+
+describe("getMenu", () => {
+  let menuServer: TestServer;
+  beforeEach(async () => {
+    menuServer = await startTestServer(answerJson(200, {}));
+  });
+  afterEach(() => menuServer.close());
+
+  it.each([
+    ["menu?admin=1", "/menus/menu%3Fadmin%3D1"],
+    ["menu#x", "/menus/menu%23x"],
+    ["../admin", "/menus/..%2Fadmin"],
+    ["//evil.example/x", "/menus/%2F%2Fevil.example%2Fx"],
+    ["http://evil.example", "/menus/http%3A%2F%2Fevil.example"],
+    ["a\\..\\b", "/menus/a%5C..%5Cb"],
+    ["Menu Conductor", "/menus/Menu%20Conductor"],
+    ["..", null],
+    [".", null],
+  ])("keeps the menu id %j inside the menu server's base", async (menu, path) => {
+    await provider.login("lucia", "lucia1");
+    await vi.waitFor(() => expect(provider.menuConductor).not.toBeNull());
+    MenuApi.client().baseUrl = `${menuServer.url}/menus`;
+    if (provider.conductor) provider.conductor.menu = menu;
+
+    await provider.getMenu();
+
+    expect(menuServer.received.map((request) => request.url)).toEqual(path === null ? [] : [path]);
   });
 });
 

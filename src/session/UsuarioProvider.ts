@@ -6,14 +6,12 @@ import { SettingsKeys } from "../config/settingsKeys";
 import { ChangeNotifier } from "../frame/ChangeNotifier";
 import { log, logSecret } from "../frame/log";
 import { ApiClient } from "../net/ApiClient";
-import { ApiError } from "../net/ApiError";
-import { answerValue, textOf } from "../net/answerValues";
 import { decodeBody } from "../net/charset";
 import { requestGet } from "../net/connection";
+import { ERROR_INESPERADO } from "../net/failures";
+import { sendLimited } from "../net/limits";
 import { MenuApi } from "../net/MenuApi";
-import { PostHttpOverrides } from "../net/PostHttpOverrides";
 import { Status } from "../net/Status";
-import { TransportError } from "../net/transport";
 import { VialoApi } from "../net/VialoApi";
 import type { AndroidBuildInfo, DeviceInfo } from "../platform/DeviceInfo";
 import { guardaPassword, platform } from "../platform/platform";
@@ -24,13 +22,17 @@ import {
   registroFichaje,
 } from "../workday/fichaje_requests";
 import { DatosConductorDto } from "./DatosConductorDto";
+import {
+  cookieDeSesion,
+  cuerpoTerminal,
+  LoginRefused,
+  legacyLogin,
+  mensajeDeFallo,
+  tokenLogin,
+} from "./loginRequests";
 import { MenuConductorDto } from "./MenuConductorDto";
 import { PermissionService } from "./PermissionService";
 
-const SIN_COMUNICACION = "No se ha podido establecer comunicación con el servidor";
-const CREDENCIALES_INCORRECTAS = "Usuario o contraseña incorrectos";
-const ERROR_INESPERADO = "Se ha producido un error";
-const SESSION_COOKIE = ".ASPXAUTH";
 const INSTALADOR = "zovavediderovido.apk";
 const APK_MIME = "application/vnd.android.package-archive";
 
@@ -38,25 +40,18 @@ const APK_MIME = "application/vnd.android.package-archive";
 const SIN_DATOS_DISPOSITIVO = { "Error:": "Failed to get platform version." };
 
 /**
- * The ".ASPXAUTH=value" part of the legacy sign-in's cookies: from the first ".ASPXAUTH" up to the next
- * ";" of the header that holds it. Null when no header holds it.
+ * The number of the driver-data request each answer's driver data came from, given out when the request
+ * starts: an answer older than the driver data held never replaces it.
  */
-export function cookieDeSesion(setCookie: readonly string[]): string | null {
-  for (const header of setCookie) {
-    const from = header.indexOf(SESSION_COOKIE);
-    if (from < 0) continue;
-    const rest = header.slice(from);
-    const end = rest.indexOf(";");
-    return (end < 0 ? rest : rest.slice(0, end)).trim();
-  }
-  return null;
-}
+const numeroDePeticion = new WeakMap<object, number>();
 
-/** A sign-in that cannot go on: the failed status it ends with. */
-class LoginRefused extends Error {
-  constructor(readonly status: Status) {
-    super(status.message);
-  }
+/**
+ * A menu id goes into the menu server's address as one path segment: encoded, and never "." or "..",
+ * which would leave the menu server's base path.
+ */
+export function segmentoDeMenu(menu: string): string | null {
+  if (menu === "" || menu === "." || menu === "..") return null;
+  return encodeURIComponent(menu);
 }
 
 /**
@@ -78,6 +73,13 @@ export class UsuarioProvider extends ChangeNotifier {
   #vueltaRefresco = 0;
   /** One pass of that loop is waiting. */
   refrescoEnCurso = false;
+  /**
+   * A failed driver-data refresh has been shown since the last one that worked: background refreshes
+   * of the same outage show nothing more.
+   */
+  falloDeRefrescoAvisado = false;
+  #peticionesDeDatos = 0;
+  #datosDePeticion = 0;
 
   /** A background loop (periodic refresh, clock-in or clock-out check) runs; clearing it ends the loop. */
   get refrescoActivo(): boolean {
@@ -188,7 +190,7 @@ export class UsuarioProvider extends ChangeNotifier {
   /** Reports the phone to the legacy server; every failure gives "Se ha producido un error". */
   async datosTerminal(map: Record<string, unknown>): Promise<Status> {
     try {
-      const answer = await PostHttpOverrides.transport().send({
+      const answer = await sendLimited({
         method: "POST",
         url: `${session.urlServidor}api/WSVialo/Telefonia/TelefoniaGestion`,
         headers: { ...headers },
@@ -232,9 +234,13 @@ export class UsuarioProvider extends ChangeNotifier {
     };
   }
 
-  /** The driver data from the driver API server; on success `extra` holds the driver-data object. */
+  /**
+   * The driver data from the driver API server; on success `extra` holds the driver-data object. Each
+   * request is numbered when it starts, so that its answer never replaces newer driver data.
+   */
   async datosConductor(): Promise<Status> {
     let body: Record<string, unknown>;
+    const numero = ++this.#peticionesDeDatos;
     try {
       const idioma = (await platform.device.localeName()).split("_")[0];
       body = { appVersion: session.versionApp, platform: "Android", language: idioma };
@@ -242,17 +248,37 @@ export class UsuarioProvider extends ChangeNotifier {
       log("driver data request not sent:", error);
       return Status.failure(ERROR_INESPERADO);
     }
-    return VialoApi.httpPost(`${session.rutaDatosConductor}/GetDataDriverStatus`, body);
+    const status = await VialoApi.httpPost(`${session.rutaDatosConductor}/GetDataDriverStatus`, body);
+    if (status.extra !== null && typeof status.extra === "object") numeroDePeticion.set(status.extra, numero);
+    return status;
   }
 
-  /** Replaces the driver data and tells the listeners; data that cannot be read changes nothing. */
+  /**
+   * Replaces the driver data and tells the listeners; data that cannot be read changes nothing, and
+   * neither does the answer of a request older than the one the held driver data came from. Data that
+   * no request brought counts as the newest.
+   */
   actualizaDatosConductor(map: unknown): void {
+    const numero =
+      (map !== null && typeof map === "object" ? numeroDePeticion.get(map) : undefined) ??
+      ++this.#peticionesDeDatos;
+    if (numero < this.#datosDePeticion) {
+      log(
+        "driver data of request",
+        numero,
+        "dropped: the data of request",
+        this.#datosDePeticion,
+        "is newer",
+      );
+      return;
+    }
     try {
       this.conductor = DatosConductorDto.fromJson(map);
     } catch (error) {
       log("driver data unreadable:", error);
       return;
     }
+    this.#datosDePeticion = numero;
     this.notifyListeners();
   }
 
@@ -264,7 +290,10 @@ export class UsuarioProvider extends ChangeNotifier {
   async getMenu(): Promise<void> {
     try {
       if (this.conductor === null) throw new Error("no driver data to take the menu from");
-      const result = await MenuApi.httpGet(`/${this.conductor.menu}`);
+      const segmento = segmentoDeMenu(this.conductor.menu);
+      if (segmento === null)
+        throw new Error(`menu id ${JSON.stringify(this.conductor.menu)} is no path segment`);
+      const result = await MenuApi.httpGet(`/${segmento}`);
       if (result.code !== 1) return;
       this.menuConductor = MenuConductorDto.fromJson(result.extra);
       this.notifyListeners();
@@ -329,61 +358,4 @@ export class UsuarioProvider extends ChangeNotifier {
   }
 }
 
-type Credentials = { UserName: string; Password: string; DeviceId: string };
-
-/** The sign-in's failures, first match wins; only a refused token login tells the driver more. */
-function mensajeDeFallo(error: unknown): string {
-  if (error instanceof TransportError) return SIN_COMUNICACION; // no network, connection closed, time-out
-  if (error instanceof ApiError && error.kind === "status" && error.status === 401) {
-    return CREDENCIALES_INCORRECTAS;
-  }
-  return SIN_COMUNICACION;
-}
-
-/** The token login: the bearer token; another success status than 200 ends the sign-in with its text. */
-async function tokenLogin(credentials: Credentials): Promise<string> {
-  const answer = await VialoApi.httpLogin(credentials);
-  if (answer.status !== 200) {
-    throw new LoginRefused(Status.failure(textOf(answerValue(answer.data, "ExceptionMessage"))));
-  }
-  const token = answerValue(answer.data, "token");
-  if (typeof token !== "string" || token === "") throw new Error("The token login gave no token");
-  logSecret(token);
-  return token;
-}
-
-/**
- * The legacy login, a form POST without session headers: its status and the session cookie. Where script
- * cannot see the cookies (the browser keeps them in its jar and sends them itself) the cookie is "".
- */
-async function legacyLogin(credentials: Credentials): Promise<{ status: Status; cookie: string }> {
-  const answer = await PostHttpOverrides.transport().send({
-    method: "POST",
-    url: `${session.urlServidor}api/WSVialo/Login/LoginAPK`,
-    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" },
-    body: new URLSearchParams(credentials).toString(),
-  });
-  const text = decodeBody(answer.body, answer.headers["content-type"]);
-  if (answer.status !== 200) throw new LoginRefused(Status.failure(text));
-  const status = Status.fromJson(JSON.parse(text));
-  if (status.code !== 1 || answer.setCookie === null) return { status, cookie: "" };
-  const cookie = cookieDeSesion(answer.setCookie);
-  if (cookie === null) throw new Error(`The legacy login set no ${SESSION_COOKIE} cookie`);
-  logSecret(cookie);
-  logSecret(cookie.slice(cookie.indexOf("=") + 1));
-  return { status, cookie };
-}
-
-/** The terminal report's body, keys in the order the legacy server expects; unknown values are null. */
-function cuerpoTerminal(info: Record<string, unknown>, build: string): Record<string, unknown> {
-  return {
-    ICC: "",
-    IMEI: "",
-    VersionSO: info["version.release"] ?? null,
-    VersionAPK: build,
-    Marca: info.manufacturer ?? null,
-    Modelo: info.model ?? null,
-    IMSI: "",
-    PhoneDeviceId: "",
-  };
-}
+export { cookieDeSesion };

@@ -115,7 +115,7 @@ describe("actualizaDatosConductor", () => {
       await UsuarioService.actualizaDatosConductor(provider);
       expect(NotificationsService.current.value).toMatchObject({
         error: true,
-        text: expect.stringContaining("500"),
+        text: "Se ha producido un error",
       });
       expect(provider.conductor).toBe(before);
       expect(refreshes()).toBe(0);
@@ -181,5 +181,57 @@ describe("actualizaDatosCondutorAuto", () => {
     await clock.advance(5000);
     expect(clock.pendingSleeps).toBe(0);
     expect(refreshes()).toBe(2);
+  });
+
+  it.each([
+    [2 ** 31, 2 ** 31 - 1],
+    [1e20, 2 ** 31 - 1],
+    [-1, 1000],
+  ])("waits as a timer can: refreshTime %d gives a pass every %d ms", async (refreshTime, pause) => {
+    setRefreshTime(refreshTime);
+    await UsuarioService.actualizaDatosConductor(provider);
+    await vi.waitFor(() => expect(refreshes()).toBe(2));
+    await clock.advance(pause - 1);
+    expect(refreshes()).toBe(2);
+    await clock.advance(1);
+    await vi.waitFor(() => expect(refreshes()).toBe(3));
+  });
+
+  it("shows a failing background refresh once per outage, and again after one that worked", async () => {
+    const detach = NotificationsService.attachMessenger();
+    const shown: string[] = [];
+    const stop = NotificationsService.current.listen((snackbar) => {
+      if (snackbar?.error) shown.push(snackbar.text);
+    });
+    const path = "/api/VialoDrivers/GetDataDriverStatus";
+    const failing = () => sim.faults.list()[0]?.remaining ?? 0;
+    const passes = async (count: number) => {
+      for (let pass = 0; pass < count; pass++) {
+        const before = failing();
+        const done = refreshes();
+        await clock.advance(1000);
+        await vi.waitFor(() => expect(failing() < before || refreshes() > done).toBe(true));
+      }
+    };
+    try {
+      setRefreshTime(1000);
+      await UsuarioService.actualizaDatosConductor(provider);
+      await vi.waitFor(() => expect(refreshes()).toBe(2));
+
+      sim.faults.add({ role: "driverApi", path, status: 500, times: 3 });
+      await passes(3);
+      expect(shown).toEqual(["Se ha producido un error"]);
+
+      await passes(1);
+      sim.faults.add({ role: "driverApi", path, drop: true, times: 2 });
+      await passes(2);
+      expect(shown).toEqual([
+        "Se ha producido un error",
+        "No se ha podido establecer comunicación con el servidor",
+      ]);
+    } finally {
+      stop();
+      detach();
+    }
   });
 });

@@ -10,6 +10,19 @@ import type { UsuarioProvider } from "./UsuarioProvider";
 
 /** The shortest wait between two passes of the periodic refresh. */
 const MIN_REFRESH_MS = 1000;
+/** The longest wait a timer can hold (2^31 - 1 ms, about 24.8 days); a longer one would fire at once. */
+const MAX_REFRESH_MS = 2 ** 31 - 1;
+
+/** The pause of the periodic refresh for a server's `refreshTime`: between 1 s and what a timer holds. */
+export function pausaDeRefresco(refreshTime: number): number {
+  if (Number.isNaN(refreshTime)) return MIN_REFRESH_MS;
+  return Math.min(Math.max(refreshTime, MIN_REFRESH_MS), MAX_REFRESH_MS);
+}
+
+/** How a refresh came about: a background loop's pass shows a failure once per outage only. */
+export interface Refresco {
+  enSegundoPlano?: boolean;
+}
 /** How long a pass waits while the previous one is still in progress. */
 const BUSY_WAIT_MS = 2000;
 /** The pause between two passes of the clock-in check. */
@@ -23,12 +36,19 @@ export const UsuarioService = {
    * Refreshes the driver data and the menu; outside a background loop checks the app version; then starts
    * the periodic refresh when the work-day situation asks for one, or ends any background loop when not.
    * Without driver data (none was ever loaded) there is nothing to check and no loop to start.
+   * A failed refresh shows its message in a red snack bar; in the background only the first failure of
+   * an outage does (a refresh that works ends the outage).
    */
-  async actualizaDatosConductor(provider: UsuarioProvider): Promise<void> {
+  async actualizaDatosConductor(provider: UsuarioProvider, refresco: Refresco = {}): Promise<void> {
     const datos = await provider.datosConductor();
     if (datos.code === 1) provider.actualizaDatosConductor(datos.extra);
     if (datos.code !== 1 || datos.extra === null || datos.extra === undefined) {
-      NotificationsService.showSnackbarError(datos.message);
+      if (!refresco.enSegundoPlano || !provider.falloDeRefrescoAvisado) {
+        NotificationsService.showSnackbarError(datos.message);
+      }
+      provider.falloDeRefrescoAvisado = true;
+    } else {
+      provider.falloDeRefrescoAvisado = false;
     }
     await provider.getMenu();
 
@@ -65,15 +85,15 @@ export const UsuarioService = {
   },
 
   /**
-   * The periodic refresh: one refresh every `refreshTime` milliseconds (at least 1000) while
-   * `refrescoActivo` holds. Returns at once when a background loop already runs.
+   * The periodic refresh: one refresh every `refreshTime` milliseconds (at least 1000, at most what a
+   * timer holds) while `refrescoActivo` holds. Returns at once when a background loop already runs.
    */
   async actualizaDatosCondutorAuto(provider: UsuarioProvider): Promise<void> {
     if (provider.refrescoActivo) return;
     await bucleDeRefresco(provider, async () => {
       refrescaSinEsperar(provider);
       const refreshTime = provider.conductor?.situacionJornadaDto.refreshTime ?? 0;
-      await clock().sleep(Math.max(refreshTime, MIN_REFRESH_MS));
+      await clock().sleep(pausaDeRefresco(refreshTime));
       provider.refrescoEnCurso = false;
     });
   },
@@ -131,7 +151,7 @@ export const UsuarioService = {
   async checkLogoutAuto(provider: UsuarioProvider): Promise<void> {
     await bucleDeRefresco(provider, async () => {
       try {
-        await UsuarioService.actualizaDatosConductor(provider);
+        await UsuarioService.actualizaDatosConductor(provider, { enSegundoPlano: true });
       } catch (error) {
         log("driver data refresh failed:", error);
       }
@@ -173,7 +193,7 @@ async function bucleDeRefresco(provider: UsuarioProvider, paso: () => Promise<vo
 }
 
 function refrescaSinEsperar(provider: UsuarioProvider): void {
-  UsuarioService.actualizaDatosConductor(provider).catch((error) =>
+  UsuarioService.actualizaDatosConductor(provider, { enSegundoPlano: true }).catch((error) =>
     log("driver data refresh failed:", error),
   );
 }

@@ -6,6 +6,7 @@ import { session } from "../config/session";
 import { FakeClock } from "../frame/FakeClock";
 import { VialoApi } from "../net/VialoApi";
 import { UsuarioService } from "../session/UsuarioService";
+import { rutaDeJornada } from "./fichaje_requests";
 import { entraConductor, fijaSituacion, type Jornada, jornadaDe } from "./fichajeTesting";
 
 let sim: Backoffice;
@@ -164,4 +165,93 @@ describe("registroDinamico", () => {
     });
     expect(peticiones.enviadas).toEqual([]);
   });
+});
+
+describe("answers that are not the server's", () => {
+  const html = "<html><body><h1>502 Bad Gateway</h1></body></html>";
+  const bodies = [
+    ["an HTML page", { body: html, contentType: "text/html" }],
+    ["an empty body", { body: "" }],
+    ["plain text", { body: "OK", contentType: "text/plain" }],
+    ["a JSON text value", { body: '"OK"' }],
+    ["a stack trace", { status: 500, body: "System.NullReferenceException\n   at Vialo.Jornada()" }],
+  ] as const;
+  const requests = [
+    ["registroFichaje", "legacy", "/api/WSVialo/FichajeTradicional/ComenzarServicioTradicional"],
+    ["finalizaFichaje", "legacy", "/api/WSVialo/FichajeTradicional/FinalizarServicioTradicional"],
+    ["fichajeGarita", "legacy", GATE_PATH],
+    ["registroDinamico", "driverApi", "/Jornada/DevolverVehiculo"],
+  ] as const;
+  const act = (provider: Jornada["provider"], name: (typeof requests)[number][0]) =>
+    name === "fichajeGarita" ? provider.fichajeGarita("1041;entrada") : provider[name]();
+  const fixedTexts = [
+    "Se ha producido un error",
+    "Error: Se ha producido un error",
+    "Error: No se ha podido establecer comunicación con el servidor",
+  ];
+
+  it.each(
+    requests.flatMap(([name, role, path]) =>
+      bodies.map(([what, fault]) => [name, what, role, path, fault] as const),
+    ),
+  )(
+    "%s with %s for an answer fails with a fixed text, at the same host",
+    async (name, _, role, path, fault) => {
+      const { provider, peticiones } = await entra("javier");
+      await fijaSituacion(sim, "javier", {
+        code: 7,
+        endPoint: "Jornada/DevolverVehiculo",
+        altEndPoint: "",
+        refreshTime: 0,
+      });
+      await UsuarioService.actualizaDatosConductor(provider);
+      sim.faults.add({ role, path, ...fault });
+      const sent = peticiones.enviadas.length;
+
+      const status = await act(provider, name);
+
+      expect(status.code).toBe(-1);
+      expect(fixedTexts).toContain(status.message);
+      const [request] = peticiones.enviadas.slice(sent);
+      const base = role === "legacy" ? session.urlServidor : session.urlServidorNuevo;
+      expect(new URL(request.url).host).toBe(new URL(base).host);
+      expect(sim.faults.list()).toEqual([]);
+    },
+  );
+});
+
+describe("hostile work-day endpoints", () => {
+  it.each([
+    "Jornada/Devolver?x=1",
+    "Jornada#x",
+    "../api/VialoDrivers/GetDataDriverStatus",
+    "Jornada/../../x",
+    "//evil.example/x",
+    "http://evil.example/x",
+    "Jornada\\..\\x",
+    "%2e%2e/x",
+    "Jornada//x",
+    "Jornada/ x",
+    ".",
+  ])("%j is not called: a failed status, nothing sent", async (endPoint) => {
+    const { provider, peticiones } = await entra("javier");
+    await fijaSituacion(sim, "javier", { code: 7, endPoint: "", altEndPoint: endPoint, refreshTime: 0 });
+    await UsuarioService.actualizaDatosConductor(provider);
+    expect(provider.conductor?.situacionJornadaDto.altEndPoint).toBe(endPoint);
+    const sent = peticiones.enviadas.length;
+
+    expect(await provider.registroDinamico()).toMatchObject({
+      code: -1,
+      message: "Se ha producido un error",
+    });
+    expect(peticiones.enviadas.length).toBe(sent);
+    expect(VialoApi.client().baseUrl).toBe(`${session.urlServidorNuevo}/api`);
+  });
+
+  it.each(["Jornada/FinalizarJornada", "/Jornada/FinalizarJornada", "v1.2/Jornada_x-y~z"])(
+    "%j is a plain path and is called",
+    (endPoint) => {
+      expect(rutaDeJornada(endPoint)).toBe(endPoint);
+    },
+  );
 });

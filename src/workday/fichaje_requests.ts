@@ -62,16 +62,30 @@ export async function fichajeGarita(qr: string): Promise<Status> {
 }
 
 /**
+ * The path of a work-day endpoint under the driver API server's root, or null when the server's value
+ * could reach anything else: it must be path segments of letters, digits and "-", "_", ".", "~" (after at
+ * most one leading "/"), none of them empty, "." or ".."; no "?", "#", "%", "\\", ":" or space.
+ */
+export function rutaDeJornada(endPoint: string): string | null {
+  const ruta = endPoint.startsWith("/") ? endPoint.slice(1) : endPoint;
+  const segmentos = ruta.split("/");
+  const valido = (segmento: string) => /^[A-Za-z0-9._~-]+$/.test(segmento) && !/^\.+$/.test(segmento);
+  return segmentos.every(valido) ? endPoint : null;
+}
+
+/**
  * Calls the endpoint the work-day situation names (`altEndPoint` when set, else `endPoint`) at the root of
  * the driver API server, with the bearer token. The call names its full address instead of moving the
  * shared client's base, so a refresh running at the same time still reaches "/api"; the base is left on
- * `urlServidorNuevo` + "/api" whatever happens.
+ * `urlServidorNuevo` + "/api" whatever happens. An endpoint that is not a plain path is not called.
  */
 export async function registroDinamico(situacion: SituacionJornada | null): Promise<Status> {
   try {
     if (situacion === null) throw new Error("no work-day situation to take the endpoint from");
     const endPoint = situacion.altEndPoint !== "" ? situacion.altEndPoint : situacion.endPoint;
-    return await VialoApi.httpGet(`${session.urlServidorNuevo}/${endPoint}`);
+    const ruta = rutaDeJornada(endPoint);
+    if (ruta === null) throw new Error(`work-day endpoint ${JSON.stringify(endPoint)} is no plain path`);
+    return await VialoApi.httpGet(`${session.urlServidorNuevo}/${ruta}`);
   } catch (error) {
     log("work-day action failed:", error);
     return inesperado();

@@ -1,0 +1,69 @@
+import { PostHttpOverrides } from "./PostHttpOverrides";
+import type { TransportRequest, TransportResponse } from "./transport";
+
+/**
+ * How long any request may take and how much it may bring back, in one place: the legacy request
+ * functions, the sign-in, the terminal report and both token clients send through these values.
+ */
+export interface RequestLimits {
+  /** Longest wait for the connection and the answer's headers. */
+  connectTimeoutMs: number;
+  /** Longest silence between two pieces of an answer's body. */
+  receiveTimeoutMs: number;
+  /** Longest a whole exchange may take, however the server trickles its bytes. */
+  deadlineMs: number;
+  /** Largest answer read (JSON and text answers). */
+  maxAnswerBytes: number;
+  /** Longest a whole file download may take. */
+  downloadDeadlineMs: number;
+  /** Largest file downloaded. */
+  maxDownloadBytes: number;
+}
+
+export const DEFAULT_LIMITS: Readonly<RequestLimits> = Object.freeze({
+  connectTimeoutMs: 30_000,
+  receiveTimeoutMs: 30_000,
+  deadlineMs: 60_000,
+  maxAnswerBytes: 4 * 1024 * 1024,
+  downloadDeadlineMs: 15 * 60_000,
+  maxDownloadBytes: 256 * 1024 * 1024,
+});
+
+let current: RequestLimits = { ...DEFAULT_LIMITS };
+
+/** The limits in force. */
+export function requestLimits(): Readonly<RequestLimits> {
+  return current;
+}
+
+/** Changes some limits (tests use short ones); null puts the defaults back. */
+export function setRequestLimits(changes: Partial<RequestLimits> | null): void {
+  current = changes === null ? { ...DEFAULT_LIMITS } : { ...current, ...changes };
+}
+
+export type RequestFamily = "answer" | "download";
+
+type LimitFields = "timeoutMs" | "receiveTimeoutMs" | "deadlineMs" | "maxBytes";
+
+/** The time-outs and the size limit of a request of the given family. */
+export function limitsFor(family: RequestFamily): Pick<TransportRequest, LimitFields> {
+  const limits = requestLimits();
+  return {
+    timeoutMs: limits.connectTimeoutMs,
+    receiveTimeoutMs: limits.receiveTimeoutMs,
+    deadlineMs: family === "download" ? limits.downloadDeadlineMs : limits.deadlineMs,
+    maxBytes: family === "download" ? limits.maxDownloadBytes : limits.maxAnswerBytes,
+  };
+}
+
+/**
+ * Sends through the installed transport with the limits of `family`; a limit the request names itself
+ * wins.
+ */
+export function sendLimited(
+  request: TransportRequest,
+  family: RequestFamily = "answer",
+): Promise<TransportResponse> {
+  const defined = Object.fromEntries(Object.entries(request).filter(([, value]) => value !== undefined));
+  return PostHttpOverrides.transport().send({ ...limitsFor(family), ...defined } as TransportRequest);
+}
