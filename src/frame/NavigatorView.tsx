@@ -1,11 +1,14 @@
 import {
   type CSSProperties,
   createContext,
+  type KeyboardEvent,
   useCallback,
   useContext,
   useEffect,
   useEffectEvent,
   useMemo,
+  useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { type Navigator, navigatorKey, type Route, type WillPopCallback } from "./Navigator";
@@ -29,7 +32,36 @@ const overlayStyle: CSSProperties = {
   justifyContent: "center",
 };
 const backdropStyle: CSSProperties = { position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" };
-const dialogStyle: CSSProperties = { position: "relative", maxWidth: "calc(100% - 80px)", maxHeight: "90%" };
+const dialogStyle: CSSProperties = {
+  position: "relative",
+  maxWidth: "calc(100% - 80px)",
+  maxHeight: "90%",
+  outline: "none",
+};
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The controls of `root` that Tab reaches, in order. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => element.tabIndex >= 0 && element.getClientRects().length > 0,
+  );
+}
+
+/** Tab and Shift+Tab go round the controls of `root`, never out of it. */
+function keepTabInside(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== "Tab" || event.altKey || event.ctrlKey || event.metaKey) return;
+  event.preventDefault();
+  const stops = tabStops(event.currentTarget);
+  if (stops.length === 0) return;
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  const step = event.shiftKey ? -1 : 1;
+  // From outside the controls (the dialog itself), Tab goes to the first and Shift+Tab to the last.
+  const next =
+    at === -1 ? (event.shiftKey ? stops.length - 1 : 0) : (at + step + stops.length) % stops.length;
+  stops[next].focus();
+}
 
 /**
  * Draws the navigator's stack. Every page stays mounted while covered, so its state survives a pop back;
@@ -43,6 +75,19 @@ export function NavigatorView({ navigator = navigatorKey }: { navigator?: Naviga
     () => navigator.routes,
   );
   const topPage = routes.findLastIndex((route) => route.kind === "page");
+  // Escape acts as the back button on a dialog: it closes what the back button closes (never the
+  // loading overlay), and leaves pages to the back button itself.
+  useEffect(() => {
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      const top = navigator.top;
+      if (top?.kind !== "dialog") return;
+      event.preventDefault();
+      if (top.backDismissible) void navigator.maybePop();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [navigator]);
   return (
     <div style={stackStyle}>
       {routes.map((route, index) =>
@@ -55,7 +100,13 @@ export function NavigatorView({ navigator = navigatorKey }: { navigator?: Naviga
             covered={index < routes.length - 1}
           />
         ) : (
-          <DialogLayer key={route.id} navigator={navigator} route={route} shown={index > topPage} />
+          <DialogLayer
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            shown={index > topPage}
+            covered={index < routes.length - 1}
+          />
         ),
       )}
     </div>
@@ -79,8 +130,27 @@ function PageLayer({ navigator, route, shown, covered }: RouteScope & { shown: b
   );
 }
 
-function DialogLayer({ navigator, route, shown }: RouteScope & { shown: boolean }) {
+function DialogLayer({
+  navigator,
+  route,
+  shown,
+  covered,
+}: RouteScope & { shown: boolean; covered: boolean }) {
   const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
+  const box = useRef<HTMLDivElement>(null);
+  // The dialog takes the focus as it opens (unless its view has put it on one of its own controls) and
+  // gives it back to where it was when it closes.
+  // Where the focus was before this dialog: read as it is first drawn, before its view's effects move it.
+  const [opener] = useState(() => (typeof document === "undefined" ? null : document.activeElement));
+  useEffect(() => {
+    const dialog = box.current;
+    if (dialog !== null && !dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, [opener]);
   const View = route.view;
   if (View === undefined) return null;
   const titleId = `dialog-title-${route.id}`;
@@ -91,9 +161,22 @@ function DialogLayer({ navigator, route, shown }: RouteScope & { shown: boolean 
     if (route.barrierDismissible && navigator.top === route) navigator.pop();
   };
   return (
-    <div style={shown ? overlayStyle : { display: "none" }} data-route={route.name}>
+    <div
+      style={shown ? overlayStyle : { display: "none" }}
+      data-route={route.name}
+      inert={covered}
+      aria-hidden={covered || undefined}
+    >
       <div style={backdropStyle} onClick={onBackdrop} aria-hidden="true" data-testid="dialog-backdrop" />
-      <div role="dialog" aria-modal="true" aria-labelledby={titleId} style={dialogStyle}>
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        style={dialogStyle}
+        onKeyDown={keepTabInside}
+      >
         <RouteContext.Provider value={scope}>
           <View data={route.data} route={route} pop={pop} titleId={titleId} />
         </RouteContext.Provider>

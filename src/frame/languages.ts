@@ -83,10 +83,14 @@ export function lookupAppLocalizations(value: AppLocale): AppLocalizations {
 let activeLocale: AppLocale = L10n.all[0];
 let active: AppLocalizations = lookupAppLocalizations(activeLocale);
 
-/** Sets the app's language, once at start-up (English until then). */
+/**
+ * Sets the app's language, once at start-up (English until then). The page says so too (its `lang`), so
+ * that screen readers speak it and the browser hyphenates and spells it right.
+ */
 export function setActiveLocale(value: AppLocale): AppLocalizations {
   active = lookupAppLocalizations(value);
   activeLocale = value;
+  if (typeof document !== "undefined") document.documentElement.lang = localeTag(value);
   return active;
 }
 

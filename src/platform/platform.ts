@@ -13,6 +13,7 @@ import { MemoryPushService } from "./memory/MemoryPushService";
 import { MemoryQrScanner } from "./memory/MemoryQrScanner";
 import { MemorySecureStorage } from "./memory/MemorySecureStorage";
 import { MemorySettingsStore } from "./memory/MemorySettingsStore";
+import { MemoryUrlLauncher } from "./memory/MemoryUrlLauncher";
 import { NativeAppFiles } from "./native/NativeAppFiles";
 import { NativeAppShell } from "./native/NativeAppShell";
 import { NativeDeviceInfo } from "./native/NativeDeviceInfo";
@@ -22,11 +23,13 @@ import { NativePushService } from "./native/NativePushService";
 import { NativeQrScanner } from "./native/NativeQrScanner";
 import { NativeSecureStorage } from "./native/NativeSecureStorage";
 import { NativeSettingsStore } from "./native/NativeSettingsStore";
+import { NativeUrlLauncher } from "./native/NativeUrlLauncher";
 import type { Permissions } from "./Permissions";
 import type { PushService } from "./PushService";
 import type { QrScanner } from "./QrScanner";
 import type { SecureStorage } from "./SecureStorage";
 import type { SettingsStore } from "./SettingsStore";
+import type { UrlLauncher } from "./UrlLauncher";
 import { WebAppFiles } from "./web/WebAppFiles";
 import { WebAppShell } from "./web/WebAppShell";
 import { WebDeviceInfo } from "./web/WebDeviceInfo";
@@ -36,6 +39,7 @@ import { WebPushService } from "./web/WebPushService";
 import { WebQrScanner } from "./web/WebQrScanner";
 import { WebSecureStorage } from "./web/WebSecureStorage";
 import { WebSettingsStore } from "./web/WebSettingsStore";
+import { WebUrlLauncher } from "./web/WebUrlLauncher";
 
 /** The device facilities the app stands on, one adapter per port. */
 export interface Platform {
@@ -48,6 +52,7 @@ export interface Platform {
   fileOpener: FileOpener;
   app: AppShell;
   qrScanner: QrScanner;
+  urlLauncher: UrlLauncher;
 }
 
 /** The phone: Capacitor plugins. */
@@ -62,6 +67,7 @@ export function nativePlatform(): Platform {
     fileOpener: new NativeFileOpener(),
     app: new NativeAppShell(),
     qrScanner: new NativeQrScanner(),
+    urlLauncher: new NativeUrlLauncher(),
   } satisfies Platform;
 }
 
@@ -77,6 +83,7 @@ export function webPlatform(): Platform {
     fileOpener: new WebFileOpener(() => platform.appFiles),
     app: new WebAppShell(),
     qrScanner: new WebQrScanner(),
+    urlLauncher: new WebUrlLauncher(),
   } satisfies Platform;
 }
 
@@ -92,6 +99,7 @@ export function memoryPlatform() {
     fileOpener: new MemoryFileOpener(),
     app: new MemoryAppShell(),
     qrScanner: new MemoryQrScanner(),
+    urlLauncher: new MemoryUrlLauncher(),
   } satisfies Platform;
 }
 

@@ -82,7 +82,7 @@ describe("the hand-over dialog", () => {
     expect(title.querySelectorAll("br")).toHaveLength(2);
     expect(title.querySelector("b")?.textContent).toBe("registrada");
     expect(title.querySelector("script")).toBeNull();
-    expect(title.querySelector("img")?.getAttribute("onerror")).toBeNull();
+    expect(title.querySelector("img")).toBeNull(); // a picture from an address is never fetched
     expect(title.textContent).toContain("Puede entregar las llaves a su compañer@.");
 
     act(() => fireEvent.click(within(dialog).getByRole("button", { name: "Ok" })));

@@ -1,7 +1,7 @@
-import DOMPurify from "dompurify";
 import { tr } from "../frame/languages";
 import type { DialogViewProps } from "../frame/Navigator";
 import { DialogButton } from "../kit/dialogViews";
+import { HtmlView } from "../kit/HtmlView";
 import { QrImage } from "../kit/QrImage";
 import { FitText } from "./FitText";
 import "../kit/dialogs.css";
@@ -100,12 +100,7 @@ export function SalidaQrView({ data, titleId }: DialogViewProps<SalidaQrData>) {
 export function EntregaLlavesView({ data, pop, titleId }: DialogViewProps<EntregaLlavesData>) {
   return (
     <div className="kitDialog kitDialog--rounded">
-      <h2
-        className="kitDialog-title fichajeEntrega-titulo"
-        id={titleId}
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: the server's text is sanitized first.
-        dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(data.html) }}
-      />
+      <HtmlView as="h2" className="kitDialog-title fichajeEntrega-titulo" id={titleId} html={data.html} />
       <div className="kitDialog-actions">
         <DialogButton label="Ok" onClick={() => pop(true)} />
       </div>
