@@ -1,6 +1,8 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import jsQR from "jsqr";
+import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Backoffice } from "./server";
 import { demoDeployment, startDemo } from "./testing";
@@ -58,8 +60,27 @@ describe("QR-image service", () => {
     expect(width(bytes)).toBe(width(small) * 9);
   });
 
-  it("refuses a request without text", async () => {
-    expect((await png("s=18&d=")).status).toBe(400);
+  it.each([
+    ["an entry QR", "1042;entrada"],
+    ["an empty payload", ""],
+    ["accents and symbols", "Ñandú ✓ 50%"],
+  ])("draws a code that reads back as the text: %s", async (_case, text) => {
+    const answer = await png(`s=4&d=${encodeURIComponent(text)}`);
+    expect(answer.status).toBe(200);
+    const image = PNG.sync.read(Buffer.from(await answer.arrayBuffer()));
+    const read = jsQR(new Uint8ClampedArray(image.data), image.width, image.height);
+    expect(read?.data).toBe(text);
+  });
+
+  it.each([
+    ["without a text", "s=18"],
+    ["with two texts", "s=18&d=a&d=b"],
+    ["with more than a code holds", `s=1&d=${"x".repeat(3000)}`],
+  ])("refuses a request %s with 400, and answers the next one", async (_case, query) => {
+    const answer = await png(query);
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toEqual({ Message: expect.any(String) });
+    expect((await png("s=18&d=1")).status).toBe(200);
   });
 });
 
