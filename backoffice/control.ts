@@ -5,6 +5,7 @@ import { type FaultSpec, type Faults, faultRoles } from "./Faults";
 import type { LegacyRecord } from "./legacy";
 import type { PushService, PushTarget } from "./PushService";
 import { appAddressOf, openUrlOf } from "./push";
+import { refuseCrossOrigin } from "./sameOrigin";
 import { VERSION_PATTERN } from "./update";
 import type { WorldSet } from "./world/types";
 import type { World } from "./world/World";
@@ -71,6 +72,8 @@ const faultSchema = {
 
 /** The control API under "/__sim/" (tests, scripts and the console) and the console page. */
 export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
+  refuseCrossOrigin(app, "/__sim/");
+
   app.post("/__sim/reset", async (_request, reply) => {
     sim.reset();
     return reply.code(204).send();
