@@ -41,6 +41,12 @@ const pushSchema = {
   },
 } as const;
 
+const dropSchema = {
+  type: ["object", "null"],
+  additionalProperties: false,
+  properties: { userId: { type: "string" } },
+} as const;
+
 const versionSchema = {
   type: "object",
   required: ["version"],
@@ -99,6 +105,13 @@ export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
     // "openUrl" opens the app from this notification, as a tap on a web notification opens its page.
     return { delivered: sent.delivered, openUrl: openUrlOf(appAddressOf(request), sent.notification) };
   });
+
+  // Cuts the open push streams (of one device, or of all), as a network failure would.
+  app.post<{ Body: { userId?: string } | undefined }>(
+    "/__sim/push/drop",
+    { schema: { body: dropSchema } },
+    async (request) => ({ dropped: sim.push.dropStreams(request.body?.userId) }),
+  );
 
   // Requires an app version of every driver of one set (both when no set is given) and publishes it.
   app.post<{ Body: { version: string; set?: WorldSet } }>(
