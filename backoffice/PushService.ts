@@ -121,6 +121,22 @@ export class PushService {
     return { delivered, notification };
   }
 
+  /**
+   * Cuts every open stream of one device (of every device without one) as a failing network would: the
+   * connection is destroyed without an end. Gives the number of streams cut.
+   */
+  dropStreams(userId?: string): number {
+    let dropped = 0;
+    for (const device of this.devices.values()) {
+      if (userId !== undefined && device.userId !== userId) continue;
+      for (const stream of device.streams) {
+        stream.destroy();
+        dropped += 1;
+      }
+    }
+    return dropped;
+  }
+
   /** Clears the counts; devices, their external ids and their open streams stay. */
   reset(): void {
     for (const device of this.devices.values()) device.delivered = 0;

@@ -6,6 +6,7 @@ import { type FaultSpec, type Faults, faultRoles } from "./Faults";
 import type { LegacyRecord } from "./legacy";
 import type { PushService, PushTarget } from "./PushService";
 import { appAddressOf, openUrlOf } from "./push";
+import { refuseCrossOrigin } from "./sameOrigin";
 import { VERSION_PATTERN } from "./update";
 import type { WorldSet } from "./world/types";
 import type { World } from "./world/World";
@@ -41,6 +42,12 @@ const pushSchema = {
   },
 } as const;
 
+const dropSchema = {
+  type: ["object", "null"],
+  additionalProperties: false,
+  properties: { userId: { type: "string" } },
+} as const;
+
 const versionSchema = {
   type: "object",
   required: ["version"],
@@ -72,6 +79,8 @@ const faultSchema = {
 
 /** The control API under "/__sim/" (tests, scripts and the console) and the console page. */
 export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
+  refuseCrossOrigin(app, "/__sim/");
+
   app.post("/__sim/reset", async (_request, reply) => {
     sim.reset();
     return reply.code(204).send();
@@ -97,6 +106,13 @@ export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
     // "openUrl" opens the app from this notification, as a tap on a web notification opens its page.
     return { delivered: sent.delivered, openUrl: openUrlOf(appAddressOf(request), sent.notification) };
   });
+
+  // Cuts the open push streams (of one device, or of all), as a network failure would.
+  app.post<{ Body: { userId?: string } | undefined }>(
+    "/__sim/push/drop",
+    { schema: { body: dropSchema } },
+    async (request) => ({ dropped: sim.push.dropStreams(request.body?.userId) }),
+  );
 
   // Requires an app version of every driver of one set (both when no set is given) and publishes it.
   app.post<{ Body: { version: string; set?: WorldSet } }>(

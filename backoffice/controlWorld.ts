@@ -1,14 +1,33 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
+import type { PushService } from "./PushService";
 import { demoMenus } from "./world/menus";
 import type { MenuJson, SituacionJornadaJson, WorldSet } from "./world/types";
 import type { World, WorldDriver } from "./world/World";
-import { officeEndService, readAtGate } from "./world/workday";
+import { type GateDirection, officeEndService, readAtGate } from "./world/workday";
 
-/** The two worlds, as the control API reaches them. */
+/** The two worlds, as the control API reaches them, and the push service that tells the phones. */
 export interface Worlds {
   production: World;
   preproduction: World;
+  push: PushService;
 }
+
+/**
+ * The flow of the office's work-day notifications. It is not "mensaje", so the phone only refreshes its
+ * driver data, as it does on every notification, and sees the new situation at once.
+ */
+export const FLUJO_JORNADA = "jornada";
+
+/** Tells the driver's phones that the office changed their work day. */
+function notifyWorkday(push: PushService, userName: string, title: string, body: string): void {
+  push.send({ userName }, { title, body, additionalData: { flujo: FLUJO_JORNADA } });
+}
+
+const GATE_TEXTS: Record<GateDirection, [string, string]> = {
+  entrada: ["Entrada registrada", "La garita ha registrado su entrada."],
+  salida: ["Salida registrada", "La garita ha registrado su salida."],
+  dinamico: ["Código leído en garita", "La garita ha leído su código."],
+};
 
 const setProperty = { type: "string", enum: ["production", "preproduction"] } as const;
 const menuKeys = Object.keys(demoMenus()["MENU-PLANTILLA"]);
@@ -126,11 +145,15 @@ export function controlWorldRoutes(app: FastifyInstance, worlds: Worlds): void {
   const worldOf = (set: WorldSet | undefined) =>
     set === "preproduction" ? worlds.preproduction : worlds.production;
 
-  /** Runs `change` on the addressed driver and answers 204, or 404 for an unknown user name. */
+  /**
+   * Runs `change` on the addressed driver and answers 204, or 404 for an unknown user name. A change of
+   * the work day (`told` gives the notification's title and text) reaches the driver's phones with a push.
+   */
   const onDriver = (
     body: Addressed,
     reply: FastifyReply,
     change: (driver: WorldDriver, world: World) => void,
+    told?: (driver: WorldDriver) => [string, string],
   ) => {
     const world = worldOf(body.set);
     const driver = world.driver(body.userName);
@@ -140,6 +163,7 @@ export function controlWorldRoutes(app: FastifyInstance, worlds: Worlds): void {
     } catch (error) {
       return reply.code(409).send({ Message: (error as Error).message });
     }
+    if (told) notifyWorkday(worlds.push, driver.userName, ...told(driver));
     return reply.code(204).send();
   };
 
@@ -149,6 +173,7 @@ export function controlWorldRoutes(app: FastifyInstance, worlds: Worlds): void {
     { schema: { body: gateSchema } },
     async (request, reply) => {
       const answer = readAtGate(worldOf(request.body.set).drivers(), request.body.qr);
+      if (answer.ok) notifyWorkday(worlds.push, answer.driver, ...GATE_TEXTS[answer.direction]);
       return reply.code(answer.ok ? 200 : 409).send(answer);
     },
   );
@@ -158,17 +183,30 @@ export function controlWorldRoutes(app: FastifyInstance, worlds: Worlds): void {
     "/__sim/situation",
     { schema: { body: situationSchema } },
     async (request, reply) =>
-      onDriver(request.body, reply, (driver) => {
-        const { situation, fichajeActivo } = request.body;
-        driver.data.situacionJornadaDto = { ...driver.data.situacionJornadaDto, ...situation };
-        if (fichajeActivo !== undefined) driver.data.fichajeActivo = fichajeActivo;
-      }),
+      onDriver(
+        request.body,
+        reply,
+        (driver) => {
+          const { situation, fichajeActivo } = request.body;
+          driver.data.situacionJornadaDto = { ...driver.data.situacionJornadaDto, ...situation };
+          if (fichajeActivo !== undefined) driver.data.fichajeActivo = fichajeActivo;
+        },
+        (driver) => [
+          "Jornada actualizada",
+          driver.data.situacionJornadaDto.actionSituation ||
+            "La oficina ha cambiado su situación de jornada.",
+        ],
+      ),
   );
 
   app.post<{ Body: Addressed }>(
     "/__sim/end-service",
     { schema: { body: userSchema } },
-    async (request, reply) => onDriver(request.body, reply, officeEndService),
+    async (request, reply) =>
+      onDriver(request.body, reply, officeEndService, () => [
+        "Servicio finalizado",
+        "La oficina ha finalizado su servicio.",
+      ]),
   );
 
   app.post<{ Body: MenuBody }>("/__sim/menu", { schema: { body: menuSchema } }, async (request, reply) => {

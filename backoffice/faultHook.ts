@@ -4,9 +4,12 @@ import { pathOf } from "./answers";
 import { type FaultRole, type Faults, faultAnswer } from "./Faults";
 import type { WorldSet } from "./world/types";
 
-/** Paths of the simulator's own control API and of its push service (no server role): never subject to faults. */
+/**
+ * Paths of the simulator's own control API and console: never subject to faults. The push service
+ * ("/__push/") stands in for an outside service the app depends on, so it can be made to fail too.
+ */
 function isControl(path: string): boolean {
-  return path.startsWith("/__sim/") || path.startsWith("/__push/") || /^\/console(\/|$)/.test(path);
+  return path.startsWith("/__sim/") || /^\/console(\/|$)/.test(path);
 }
 
 /** Waits, unless the client goes away first (then nothing is left to answer: false). */

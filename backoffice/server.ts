@@ -11,6 +11,7 @@ import { controlRoutes } from "./control";
 import { driverApiRoutes } from "./driverApi";
 import { Faults } from "./Faults";
 import { faultHook } from "./faultHook";
+import { BODY_LIMIT, limitJsonBodies } from "./jsonBody";
 import { legacyRoutes } from "./legacy";
 import { workdayRoutes } from "./legacyWorkday";
 import { loginRoutes } from "./login";
@@ -64,6 +65,7 @@ async function buildOrigin(
   const app = Fastify({
     logger: options.log ?? false,
     forceCloseConnections: true,
+    bodyLimit: BODY_LIMIT,
     // The app builds some addresses with "//" or "/./" in them; the servers route them as if tidy.
     rewriteUrl: (req) => normaliseUrl(req.url ?? "/"),
   });
@@ -77,6 +79,7 @@ async function buildOrigin(
   });
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
+  limitJsonBodies(app);
   if (plan.role === "legacy") await app.register(fastifyMultipart);
   app.addHook("onRequest", faultHook(shared.faults, plan.role, plan.set));
 

@@ -1,16 +1,25 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { get, type IncomingMessage } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import jsQR from "jsqr";
+import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Backoffice } from "./server";
 import { demoDeployment, startDemo } from "./testing";
 
 let sim: Backoffice;
 let dir: string;
+/** A bundle big enough to be worth compressing. */
+const BUNDLE = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `palabra ${i}`))};`;
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "app-"));
   writeFileSync(join(dir, "index.html"), "<!doctype html><title>app shell</title>");
   writeFileSync(join(dir, "main.js"), "console.log('app')");
+  mkdirSync(join(dir, "assets"));
+  writeFileSync(join(dir, "assets", "index-Bx9f3k_Q.js"), BUNDLE);
+  writeFileSync(join(dir, "assets", "splash.png"), "not hashed");
   sim = await startDemo(dir);
 });
 afterAll(async () => {
@@ -58,8 +67,27 @@ describe("QR-image service", () => {
     expect(width(bytes)).toBe(width(small) * 9);
   });
 
-  it("refuses a request without text", async () => {
-    expect((await png("s=18&d=")).status).toBe(400);
+  it.each([
+    ["an entry QR", "1042;entrada"],
+    ["an empty payload", ""],
+    ["accents and symbols", "Ñandú ✓ 50%"],
+  ])("draws a code that reads back as the text: %s", async (_case, text) => {
+    const answer = await png(`s=4&d=${encodeURIComponent(text)}`);
+    expect(answer.status).toBe(200);
+    const image = PNG.sync.read(Buffer.from(await answer.arrayBuffer()));
+    const read = jsQR(new Uint8ClampedArray(image.data), image.width, image.height);
+    expect(read?.data).toBe(text);
+  });
+
+  it.each([
+    ["without a text", "s=18"],
+    ["with two texts", "s=18&d=a&d=b"],
+    ["with more than a code holds", `s=1&d=${"x".repeat(3000)}`],
+  ])("refuses a request %s with 400, and answers the next one", async (_case, query) => {
+    const answer = await png(query);
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toEqual({ Message: expect.any(String) });
+    expect((await png("s=18&d=1")).status).toBe(200);
   });
 });
 
@@ -74,6 +102,61 @@ describe("the built app at the built-in legacy base", () => {
 
   it("serves the app's files as they are", async () => {
     expect(await (await fetch(`${base()}main.js`)).text()).toBe("console.log('app')");
+  });
+
+  /** A GET with exactly these request headers, the answer's bytes as sent (not decoded). */
+  function raw(
+    path: string,
+    headers: Record<string, string>,
+  ): Promise<{ head: IncomingMessage; bytes: Buffer }> {
+    return new Promise((done, fail) => {
+      get(`${base()}${path}`, { headers }, (head) => {
+        const chunks: Buffer[] = [];
+        head.on("data", (chunk: Buffer) => chunks.push(chunk));
+        head.on("end", () => done({ head, bytes: Buffer.concat(chunks) }));
+      }).on("error", fail);
+    });
+  }
+
+  it.each([
+    ["br", brotliDecompressSync],
+    ["gzip", gunzipSync],
+  ])("sends the bundle compressed with %s to a browser that accepts it", async (encoding, decompress) => {
+    const { head, bytes } = await raw("assets/index-Bx9f3k_Q.js", {
+      "Accept-Encoding": `${encoding}, identity`,
+    });
+    expect(head.headers["content-encoding"]).toBe(encoding);
+    expect(head.headers.vary).toMatch(/accept-encoding/i);
+    expect(bytes.length).toBeLessThan(BUNDLE.length / 3);
+    expect(decompress(bytes).toString()).toBe(BUNDLE);
+  });
+
+  it("sends the bundle as it is to a client that accepts no compression", async () => {
+    const { head, bytes } = await raw("assets/index-Bx9f3k_Q.js", {});
+    expect(head.headers["content-encoding"]).toBeUndefined();
+    expect(bytes.toString()).toBe(BUNDLE);
+  });
+
+  it.each([
+    ["a hashed bundle", "assets/index-Bx9f3k_Q.js", "public, max-age=31536000, immutable"],
+    ["the page", "", "no-cache"],
+    ["the page at an app route", "registro", "no-cache"],
+    ["the page by its name", "index.html", "no-cache"],
+    ["a file outside assets/", "main.js", "no-cache"],
+    ["a file under assets/ without a hash in its name", "assets/splash.png", "no-cache"],
+  ])("lets a browser keep %s as long as it stays the same", async (_case, path, cacheControl) => {
+    const answer = await fetch(`${base()}${path}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("cache-control")).toBe(cacheControl);
+  });
+
+  it("answers 304 to a browser that asks again for an unchanged page", async () => {
+    const first = await raw("", { "Accept-Encoding": "gzip" });
+    const etag = String(first.head.headers.etag ?? "");
+    expect(etag).not.toBe("");
+    const again = await raw("", { "Accept-Encoding": "gzip", "If-None-Match": etag });
+    expect(again.head.statusCode).toBe(304);
+    expect(again.bytes.length).toBe(0);
   });
 
   it.each([

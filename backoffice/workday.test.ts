@@ -87,7 +87,10 @@ describe("a work day of each kind of driver, as the app and the gate house go th
     });
     if (entry) {
       const waiting = await driverData(s);
-      expect(waiting.situacionJornadaDto).toMatchObject({ code: 5, actionSituation: "pendiente de garita" });
+      expect(waiting.situacionJornadaDto).toMatchObject({
+        code: 5,
+        actionSituation: "Entrada pendiente de garita",
+      });
       // The phone keeps refreshing while the gate has to act.
       expect(waiting.situacionJornadaDto.refreshTime).toBeGreaterThan(0);
       expect(waiting.fichajeActivo).toBe(false);
@@ -103,7 +106,10 @@ describe("a work day of each kind of driver, as the app and the gate house go th
     });
     if (exit) {
       const waiting = await driverData(s);
-      expect(waiting.situacionJornadaDto).toMatchObject({ code: 6, actionSituation: "pendiente de salida" });
+      expect(waiting.situacionJornadaDto).toMatchObject({
+        code: 6,
+        actionSituation: "Salida pendiente de garita",
+      });
       expect(waiting.fichajeActivo).toBe(true);
       await register(s, exit);
     }

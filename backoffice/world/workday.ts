@@ -1,5 +1,6 @@
 import {
   dynamicInService,
+  END_DAY,
   ended,
   inService,
   PENDING_REFRESH_MS,
@@ -7,6 +8,7 @@ import {
   pendingEntry,
   pendingExit,
   SITUATION,
+  START_DAY,
   vehicleReturnRequested,
 } from "./situations";
 import type { SituacionJornadaJson } from "./types";
@@ -36,10 +38,11 @@ export interface WorkdayRecord {
 
 /**
  * After the gate service registers an entry or exit the phone was waiting for, the next few driver-data
- * answers still ask for refreshes: the phone's background refresh and its clock-out check take turns, and
- * a refresh that brings 0 ends both, so the check would otherwise miss the end of the service it waits for.
+ * answers still ask for refreshes: the phone's background refresh, the refresh of the office's push and
+ * its clock-out check take turns, and a refresh that brings 0 ends them all, so the check would otherwise
+ * miss the end of the service it waits for.
  */
-export const SETTLING_READS = 3;
+export const SETTLING_READS = 4;
 
 function settle(driver: WorldDriver): void {
   const situation = driver.data.situacionJornadaDto;
@@ -152,10 +155,10 @@ function dynamicStep(driver: WorldDriver): Outcome {
  */
 export function dynamicRequest(driver: WorldDriver, endPoint: string): Outcome {
   const name = endPoint.replace(/^\/+/, "").split("?")[0];
-  if (name === "Jornada/IniciarJornada") {
+  if (name === START_DAY) {
     return driver.data.fichajeActivo ? refuse("La jornada ya está iniciada") : dynamicStep(driver);
   }
-  if (name === "Jornada/FinalizarJornada") {
+  if (name === END_DAY) {
     return driver.data.fichajeActivo ? dynamicStep(driver) : refuse("La jornada no está iniciada");
   }
   if (name === "Jornada/DevolverVehiculo") {
@@ -168,23 +171,39 @@ export function dynamicRequest(driver: WorldDriver, endPoint: string): Outcome {
 }
 
 /**
- * The gate house reads a QR text: "<driver id>;entrada" or "<driver id>;salida" (split at ";" as the app
- * does), or the payload of a driver's current situation.
+ * The gate house reads a QR text: the payload of a driver's current situation (which may itself be an
+ * entry or exit text), or "<driver id>;entrada" / "<driver id>;salida" (split at ";" as the app does).
+ * Every read that is taken moves the driver's situation on, to a new code with its own texts: that is
+ * what the phone's check behind the QR waits for.
  */
 export function readAtGate(drivers: readonly WorldDriver[], qr: string): GateAnswer {
-  const [id, direction] = qr.split(";");
-  if (direction === "entrada" || direction === "salida") {
+  const [id, word] = qr.split(";");
+  const direction = word === "entrada" || word === "salida" ? word : null;
+  const issued = drivers.find((d) => payloadText(d.data.situacionJornadaDto.paramsApp) === qr);
+  if (issued) return readIssued(issued, qr, direction);
+  if (direction !== null) {
     const driver = drivers.find((d) => String(d.data.infoConductor.conductorId) === id);
     if (!driver) return { ok: false, reason: `Ningún conductor tiene el identificador "${id}"` };
     const outcome = registerAtGate(driver, direction);
     driver.workday.gateReads.push({ qr, direction, ok: outcome.ok });
     return outcome.ok ? { ok: true, driver: driver.userName, direction } : outcome;
   }
-  const driver = drivers.find((d) => payloadText(d.data.situacionJornadaDto.paramsApp) === qr);
-  if (!driver) return { ok: false, reason: "Código QR no reconocido" };
+  return { ok: false, reason: "Código QR no reconocido" };
+}
+
+/** A code the office issued with the driver's situation: the read is that situation's step in or out. */
+function readIssued(driver: WorldDriver, qr: string, direction: Direction | null): GateAnswer {
+  const refusal =
+    direction === "entrada" && driver.data.fichajeActivo
+      ? "El conductor ya tiene el servicio iniciado"
+      : direction === "salida" && !driver.data.fichajeActivo
+        ? "El conductor no tiene ningún servicio iniciado"
+        : null;
+  const read = direction ?? "dinamico";
+  driver.workday.gateReads.push({ qr, direction: read, ok: refusal === null });
+  if (refusal !== null) return { ok: false, reason: refusal };
   dynamicStep(driver);
-  driver.workday.gateReads.push({ qr, direction: "dinamico", ok: true });
-  return { ok: true, driver: driver.userName, direction: "dinamico" };
+  return { ok: true, driver: driver.userName, direction: read };
 }
 
 /** A gate-service body as the records keep it: every member but the password. */

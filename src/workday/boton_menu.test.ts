@@ -95,9 +95,10 @@ describe("the work-day roads, for a signed-in driver", () => {
     const done = analizaOnTap("registroNuevo", provider);
     expect(navigatorKey.top?.name).toBe("showLoading");
     expect(texto(navigatorKey.top as Route)).toBe("Procesando...");
-    // The demo situation carries neither a QR nor an endpoint: its (empty) text is shown alone.
-    await navigatorKey.waitForTop("showMessage");
-    navigatorKey.pop(true);
+    // The demo situation before the day names the request that starts it: its question comes first.
+    const pregunta = await navigatorKey.waitForTop("showConfirm");
+    expect(texto(pregunta)).toBe("¿Desea iniciar la jornada?");
+    navigatorKey.pop(false);
     await done;
     expect(stack()).toEqual(["registro"]);
   });

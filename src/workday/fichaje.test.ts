@@ -239,7 +239,7 @@ describe("road 3, the dynamic work-day action", () => {
 
   it("shows only the text when the situation offers no QR and no endpoint", async () => {
     const provider = await entra("javier", "registro");
-    await fijaSituacion(sim, "javier", { notify: "Acuda a la oficina" });
+    await fijaSituacion(sim, "javier", { notify: "Acuda a la oficina", endPoint: "" });
     const road = registroNuevo(provider);
     expect(await dialogo("showMessage")).toEqual({ text: "Acuda a la oficina" });
     navigatorKey.pop(true);

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { Backoffice } from "../../../backoffice/server";
 import { startDemo } from "../../../backoffice/testing";
 import { setDeployment } from "../../config/deployment";
+import { FakeClock } from "../../frame/FakeClock";
 import { clearLog, logLines } from "../../frame/log";
 import { createNodeTransport } from "../../net/fetchTransport";
 import { PostHttpOverrides } from "../../net/PostHttpOverrides";
@@ -14,6 +15,7 @@ import {
   type EventStreamFactory,
   type KeyValueStorage,
   type PageAddress,
+  RECONNECT_MAX_MS,
   WebPushService,
 } from "./WebPushService";
 
@@ -125,6 +127,127 @@ describe("WebPushService", () => {
       expect(userId).not.toBe(forgotten);
       expect((await devices()).find((d) => d.userId === userId)?.openStreams).toBe(1);
     });
+  });
+});
+
+describe("WebPushService when the stream is lost", () => {
+  let fake: FakeClock;
+  let delays: number[];
+
+  /** An adapter that waits through a fake clock, noting each wait before it connects again. */
+  function reconnecting(origin?: () => string): WebPushService {
+    fake = new FakeClock();
+    delays = [];
+    return new WebPushService({
+      storage: mapStorage(storage),
+      EventSource: EventSource as unknown as EventStreamFactory,
+      origin,
+      sleep: (ms) => {
+        delays.push(ms);
+        return fake.sleep(ms);
+      },
+    });
+  }
+
+  async function listening(on: Backoffice = sim): Promise<string> {
+    let userId = "";
+    await vi.waitFor(() => {
+      const open = on.push.state().devices.filter((d) => d.openStreams > 0);
+      expect(open).toEqual([expect.objectContaining({ externalId: "lucia", openStreams: 1 })]);
+      userId = open[0].userId;
+    });
+    return userId;
+  }
+
+  /** Lets the waiting attempt go: the clock moves on by the last wait. */
+  async function nextAttempt(): Promise<void> {
+    await fake.sleeping(1);
+    await fake.advance(delays.at(-1) ?? 0);
+  }
+
+  async function signedIn(): Promise<PushForegroundEvent[]> {
+    const arrived: PushForegroundEvent[] = [];
+    service.setForegroundHandler((event) => {
+      arrived.push(event);
+      event.complete(event.notification);
+    });
+    await service.setExternalUserId("lucia");
+    service.setAppId("app-1");
+    return arrived;
+  }
+
+  it("waits twice as long after each failed attempt, at most 30 s, and afresh after a good connection", async () => {
+    service = reconnecting();
+    const arrived = await signedIn();
+    const userId = await listening();
+    await simControl(sim, "/__sim/faults", {
+      role: "legacy",
+      path: `/__push/devices/${userId}/events`,
+      status: 503,
+      times: 1000,
+    });
+    expect(await simControl(sim, "/__sim/push/drop", {})).toEqual({ dropped: 1 });
+    for (let attempt = 0; attempt < 7; attempt++) await nextAttempt();
+    await fake.sleeping(1);
+    expect(delays).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000]);
+
+    await fetch(new URL("/__sim/faults", sim.deployment.legacy.builtIn), { method: "DELETE" });
+    await nextAttempt();
+    expect(await listening()).toBe(userId);
+    // One stream, one handler: the notification arrives once.
+    await sendToLucia({ flujo: "jornada" });
+    await vi.waitFor(() => expect(arrived).toHaveLength(1));
+
+    await simControl(sim, "/__sim/push/drop", {});
+    await fake.sleeping(1);
+    expect(delays.at(-1)).toBe(1000);
+  });
+
+  it("tries a failed registration again, and sends the user's name with it", async () => {
+    await simControl(sim, "/__sim/faults", {
+      role: "legacy",
+      path: "/__push/devices",
+      status: 503,
+      times: 2,
+    });
+    service = reconnecting();
+    await signedIn();
+    await nextAttempt();
+    await nextAttempt();
+    await listening();
+    expect(delays).toEqual([1000, 2000]);
+  });
+
+  it("registers anew, under the same user, on a service that restarted without the device", async () => {
+    const restarted = await startDemo();
+    let origin = new URL(sim.deployment.legacy.builtIn).origin;
+    service = reconnecting(() => origin);
+    await signedIn();
+    const before = await listening();
+    origin = new URL(restarted.deployment.legacy.builtIn).origin;
+    sim.push.dropStreams();
+    await nextAttempt();
+    const after = await listening(restarted);
+    expect(after).not.toBe(before);
+    expect(storage.get("push.userId")).toBe(after);
+    // A wait begun for the old device meanwhile ends without a second stream.
+    await fake.advance(RECONNECT_MAX_MS);
+    expect(await listening(restarted)).toBe(after);
+    expect(restarted.push.state().devices).toHaveLength(1);
+    service.close();
+    await restarted.close();
+  });
+
+  it("stops waiting to reconnect once closed", async () => {
+    service = reconnecting();
+    await signedIn();
+    await listening();
+    sim.push.dropStreams();
+    await fake.sleeping(1);
+    service.close();
+    await fake.advance(60_000);
+    expect(delays).toEqual([1000]);
+    expect(sim.push.state().devices.every((d) => d.openStreams === 0)).toBe(true);
   });
 });
 

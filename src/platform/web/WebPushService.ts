@@ -1,4 +1,5 @@
 import { deployment } from "../../config/deployment";
+import { clock } from "../../frame/clock";
 import { log } from "../../frame/log";
 import { decodeBody } from "../../net/charset";
 import { PostHttpOverrides } from "../../net/PostHttpOverrides";
@@ -8,6 +9,7 @@ import type { PushDeviceState, PushNotification, PushOpenedEvent } from "../Push
 /** The part of `EventSource` this adapter uses. */
 export interface EventStream {
   readonly readyState: number;
+  onopen: ((event: Event) => void) | null;
   onmessage: ((event: MessageEvent) => void) | null;
   onerror: ((event: Event) => void) | null;
   close(): void;
@@ -34,13 +36,24 @@ export interface WebPushOptions {
   EventSource?: EventStreamFactory;
   /** Where a launch from a notification shows; default the browser window's address (none outside one). */
   address?: PageAddress | null;
+  /** How the adapter waits before it connects again; default the clock port's. */
+  sleep?: (ms: number) => Promise<void>;
+}
+
+/** The wait before the first new attempt after the stream was lost; it doubles at each failed attempt. */
+export const RECONNECT_FIRST_MS = 1000;
+/** The longest wait between two attempts. */
+export const RECONNECT_MAX_MS = 30_000;
+
+/** The wait before the next attempt, after `failures` attempts in a row that did not connect. */
+export function reconnectDelay(failures: number): number {
+  return Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** Math.min(failures, 30));
 }
 
 /** The parameter of the page's address that carries the notification the app was opened from. */
 export const OPEN_PARAMETER = "notificacion";
 
 const USER_ID_KEY = "push.userId";
-const CLOSED = 2;
 
 function readNotification(value: unknown): PushNotification {
   const map = (value ?? {}) as Record<string, unknown>;
@@ -101,7 +114,14 @@ export class WebPushService extends DeliveringPushService {
   private externalId: string | null = null;
   private registration: Promise<string | null> | null = null;
   private stream: EventStream | null = null;
+  /** Set when the service said it did not know the device; cleared by the next good connection. */
   private reRegistered = false;
+  /** Counts `close()` (and so every new stream): a wait begun before it is stale once it ends. */
+  private generation = 0;
+  /** The generation whose reconnection wait runs, so that one failure gives one new attempt. */
+  private waitingFor: number | null = null;
+  /** Attempts in a row that did not connect. */
+  private failures = 0;
   /** The notification the page was opened from, until the opened handler has it. */
   private openedFrom: PushNotification | null;
 
@@ -170,8 +190,9 @@ export class WebPushService extends DeliveringPushService {
     if (userId !== null) await this.sendExternalId(userId, externalId);
   }
 
-  /** Stops listening (tests, or leaving the page). */
+  /** Stops listening, and any reconnection that waits (tests, or leaving the page). */
   close(): void {
+    this.generation += 1;
     this.stream?.close();
     this.stream = null;
   }
@@ -180,9 +201,30 @@ export class WebPushService extends DeliveringPushService {
     this.registration ??= this.register().catch((error: unknown) => {
       log("push registration failed:", error);
       this.registration = null;
+      // Without an application id there is nothing to try again with; `setAppId` starts it.
+      if (this.appId !== null) this.reconnectLater();
       return null;
     });
     return this.registration;
+  }
+
+  /**
+   * After a lost stream or a failed registration: waits (1 s, doubling at each failure in a row, at most
+   * 30 s), then registers (the stored device is kept, a forgotten one replaced) and listens again. One
+   * wait at a time; a new stream or `close()` makes a waiting one stale.
+   */
+  private reconnectLater(): void {
+    const generation = this.generation;
+    if (this.waitingFor === generation) return;
+    this.waitingFor = generation;
+    const delay = reconnectDelay(this.failures);
+    this.failures += 1;
+    void (this.options.sleep ?? clock().sleep)(delay).then(() => {
+      if (this.waitingFor === generation) this.waitingFor = null;
+      if (generation !== this.generation) return;
+      this.registration = null;
+      void this.registered();
+    });
   }
 
   private async register(): Promise<string> {
@@ -196,11 +238,9 @@ export class WebPushService extends DeliveringPushService {
       this.handlers.notify(this.handlers.subscriptionObservers, { userId });
     }
     this.listen(userId);
-    if (this.externalId !== null) {
-      await this.sendExternalId(userId, this.externalId).catch((error) =>
-        log("push external id failed:", error),
-      );
-    }
+    // Sent again at every registration: a service that restarted may have lost it. When it fails, the
+    // registration counts as failed and is tried again later, or the driver's notifications would be lost.
+    if (this.externalId !== null) await this.sendExternalId(userId, this.externalId);
     return userId;
   }
 
@@ -214,6 +254,7 @@ export class WebPushService extends DeliveringPushService {
     const source = new Stream(this.eventsUrl(userId));
     this.stream = source;
     source.onmessage = (event) => {
+      if (this.stream !== source) return;
       try {
         const notification = readNotification(JSON.parse(String(event.data)));
         this.handlers.arrive(notification, (shown) => this.display(shown));
@@ -221,21 +262,39 @@ export class WebPushService extends DeliveringPushService {
         log("push notification unreadable:", error);
       }
     };
+    let opened = false;
+    source.onopen = () => {
+      if (this.stream !== source) return;
+      opened = true;
+      this.failures = 0;
+      this.reRegistered = false;
+    };
     source.onerror = () => {
-      if (source.readyState !== CLOSED || this.stream !== source) return;
+      if (this.stream !== source) return;
+      // The browser's own retry knows no back-off, and gives up for good on an answer it does not take:
+      // this adapter closes the stream and tries again itself.
+      source.close();
       this.stream = null;
-      log("push event stream closed for", userId);
-      // A closed stream is not a forgotten device: the page may be going away, or the network dropped.
-      // Only when the service says it does not know the device is it registered once more as a new one.
-      void this.knowsDevice(userId).then((known) => {
-        if (known === true) this.listen(userId);
-        if (known !== false || this.reRegistered) return;
-        this.reRegistered = true;
-        this.storage().removeItem(USER_ID_KEY);
-        this.registration = null;
-        void this.registered();
+      log("push event stream lost for", userId);
+      const generation = this.generation;
+      void this.forgotten(userId, opened).then((forgotten) => {
+        if (generation !== this.generation) return;
+        // A lost stream is not a forgotten device: the network may have dropped, or the service restarted.
+        // Only when the service says it does not know the device is it registered once more as a new one.
+        // That is a definite answer, not a failure: the new device is registered at once.
+        if (forgotten && !this.reRegistered) {
+          this.reRegistered = true;
+          this.storage().removeItem(USER_ID_KEY);
+          this.registration = null;
+          void this.registered();
+        } else this.reconnectLater();
       });
     };
+  }
+
+  /** Whether a stream that never opened was refused because the service does not know the device. */
+  private async forgotten(userId: string, opened: boolean): Promise<boolean> {
+    return !opened && (await this.knowsDevice(userId)) === false;
   }
 
   /** Whether the push service still knows the device; null when it cannot be asked. */
