@@ -92,8 +92,8 @@ test("at twice the text size the app bar and the home screen's tiles show their 
 
   // A kit dialog keeps within the screen, however large its text.
   await contenido(page).getByRole("button", { name: "Iniciar jornada" }).click();
-  const ok = page.getByRole("dialog").getByRole("button", { name: "Ok" });
-  await expect(ok).toBeVisible();
+  const cancelar = page.getByRole("dialog").getByRole("button", { name: "Cancelar" });
+  await expect(cancelar).toBeVisible();
   const card = await page.locator(".kitDialog").last().boundingBox();
   expect(card?.x).toBeGreaterThanOrEqual(0);
   expect((card?.x ?? 0) + (card?.width ?? 0)).toBeLessThanOrEqual(412);
