@@ -49,7 +49,7 @@ afterEach(async () => {
 interface Llegada {
   /** The route it puts on the stack. */
   ruta: string;
-  llega: () => Promise<unknown> | undefined;
+  llega: () => unknown;
 }
 
 /** A notice push: the driver data is refreshed and the notice list opens. */
