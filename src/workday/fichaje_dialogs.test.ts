@@ -362,3 +362,49 @@ describe("the gate exit", () => {
     expect(refrescos()).toBe(antes);
   });
 });
+
+describe("Cancelar of a QR dialog", () => {
+  it.each([
+    [
+      "the entry QR",
+      async () => {
+        const provider = await entra("javier", ["registro", "menuLogado"]);
+        const road = registroTradicional(provider);
+        await responde("_iniciarFichaje", true);
+        await dialogo("muestraQrEntrada");
+        return { road };
+      },
+      ["registro", "menuLogado"],
+    ],
+    [
+      "the dynamic QR",
+      async () => {
+        const provider = await entra("javier", ["registro", "menuLogado"]);
+        await fijaSituacion(sim, "javier", { code: 8, notify: "Muestre el pase", paramsApp: "PASE-7" });
+        const road = registroNuevo(provider);
+        await dialogo("_muestraQr");
+        return { road };
+      },
+      ["registro", "menuLogado"],
+    ],
+    [
+      "the exit QR",
+      async () => {
+        const provider = await entra("javier", ["registro", "menuLogado", "menuFichado"]);
+        await fijaSituacion(sim, "javier", { code: 6 }, true);
+        const road = _ficharGarita(provider);
+        await dialogo("_ficharGarita");
+        return { road };
+      },
+      ["registro", "menuLogado"],
+    ],
+  ])("on %s closes that dialog only, however often it is tapped", async (_, abre, despues) => {
+    const { road } = await abre();
+    const data = navigatorKey.top?.data as { cancelar: () => void };
+    data.cancelar();
+    data.cancelar();
+    await road;
+    expect(pila()).toEqual(despues);
+    expect(actual().provider.refrescoActivo).toBe(false);
+  });
+});
