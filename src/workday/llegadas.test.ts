@@ -16,6 +16,7 @@ import { simControl } from "../session/sessionTesting";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import { UsuarioService } from "../session/UsuarioService";
 import { accionJornada } from "./accion_jornada";
+import { registroNuevo } from "./fichaje";
 import { _escaneaCompanyero } from "./fichaje_dialogs";
 import {
   dialogo,
@@ -166,5 +167,32 @@ describe("the hand-over while a route arrives", () => {
     expect(pila()).toEqual(["menuLogado", "menuFichado", "entregaLlaves"]);
     await entregaLlaves(done);
     expect(pila()).toEqual(["menuLogado", "menuLogado"]);
+  });
+});
+
+describe("the work-day button while a route arrives", () => {
+  it.each([
+    ["a notice push", aviso],
+    ["the connection error", errorConexion],
+  ])("%s: the overlay goes, the arrival stays under the situation's text", async (_, llegada) => {
+    clock = new FakeClock();
+    jornada = await entraConductor(sim, clock, "lucia", "registro");
+    await holder(UsuarioProvider).login("lucia", "lucia1");
+    await fijaSituacion(sim, "lucia", {
+      code: 3,
+      notify: "Preséntese en la base",
+      endPoint: "",
+      paramsApp: null,
+    });
+    sim.faults.add({ role: "driverApi", path: "/api/VialoDrivers/GetDataDriverStatus", delayMs: 400 });
+    const done = registroNuevo(jornada.provider);
+    await navigatorKey.waitForTop("showLoading");
+    await llegada.llega();
+    await navigatorKey.waitForTop(llegada.ruta);
+    expect(await dialogo("showMessage")).toEqual({ text: "Preséntese en la base" });
+    expect(pila()).toEqual(["registro", llegada.ruta, "showMessage"]);
+    navigatorKey.pop(true);
+    await done;
+    expect(pila()).toEqual(["registro", llegada.ruta]);
   });
 });
