@@ -163,6 +163,16 @@ describe("showMessageOkFinish", () => {
     expect(stack()).toEqual(["registro", "avisoListado"]);
   });
 
+  it("given the route it reports on, Ok closes that route under whatever arrived above it", async () => {
+    void showRoundedDialog({ name: "qrDialog", text: "QR", buttons: [] });
+    const qr = navigatorKey.top;
+    void navigatorKey.pushNamed("login");
+    const done = showMessageOkFinish(qr);
+    navigatorKey.pop(true);
+    await done;
+    expect(stack()).toEqual(["registro", "avisoListado", "login"]);
+  });
+
   it("leaves a route opened meanwhile alone", async () => {
     const done = showMessageOkFinish();
     // Another screen replaces the message, handing it a true result.

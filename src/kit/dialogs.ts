@@ -109,13 +109,16 @@ export async function withLoading<T>(text: string, action: () => Promise<T>): Pr
 
 /**
  * "Acción realizada" with one "Ok". "Ok" closes the message and then the screen beneath it; a tap outside
- * closes only the message.
+ * closes only the message. `sobre` names that screen (a QR dialog the message reports on): "Ok" then closes
+ * that route wherever it stands, even when a notice list, say, arrived above it before the message.
  */
-export async function showMessageOkFinish(): Promise<void> {
+export async function showMessageOkFinish(sobre?: Route): Promise<void> {
   const beneath = navigatorKey.top;
   const ok = await show<TextData>("showMessageOkFinish", { text: "Acción realizada" }, MessageView);
+  if (ok !== true) return;
+  if (sobre !== undefined) navigatorKey.remove(sobre);
   // Only the screen the message was shown over is closed, never a route opened since.
-  if (ok === true && beneath !== undefined && navigatorKey.top === beneath) navigatorKey.pop();
+  else if (beneath !== undefined && navigatorKey.top === beneath) navigatorKey.pop();
 }
 
 export interface RoundedDialogOptions<R> {

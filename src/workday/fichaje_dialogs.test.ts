@@ -136,6 +136,19 @@ describe("the dynamic QR dialog and the clock-in check", () => {
     expect(pila()).toEqual(["menuLogado", "registro"]);
   });
 
+  it("with a notice list opened above it meanwhile, 'Acción realizada' closes the QR and leaves the list", async () => {
+    const { road } = await abreQr();
+    void navigatorKey.pushNamed("avisoListado");
+    await fijaSituacion(sim, "javier", { code: 9, paramsApp: null });
+    await pasa(1000);
+    await pasa(1000);
+    await navigatorKey.waitForTop("showMessageOkFinish");
+    expect(pila()).toEqual(["menuLogado", "registro", "_muestraQr", "avisoListado", "showMessageOkFinish"]);
+    navigatorKey.pop(true);
+    await road;
+    expect(pila()).toEqual(["menuLogado", "registro", "avisoListado"]);
+  });
+
   it("closes itself after 10 seconds when left alone, ending the check", async () => {
     const { road } = await abreQr();
     const { provider } = actual();
