@@ -149,3 +149,39 @@ describe("Navigator.maybePop (back button)", () => {
     expect(stack()).toEqual(["splash", "registro", "avisoListado"]);
   });
 });
+
+describe("routes by their handle", () => {
+  it("removes one route wherever it stands, resolving it, and the others stay in order", async () => {
+    const list = nav.pushNamed("avisoListado");
+    const { route, result } = nav.openDialog({ name: "showLoading", data: null, view: Blank });
+    const confirm = dialog("showConfirm");
+    nav.pushNamed("avisoDetalle");
+    expect(nav.remove(route, "gone")).toBe(true);
+    await expect(result).resolves.toBe("gone");
+    expect(stack()).toEqual(["splash", "avisoListado", "showConfirm", "avisoDetalle"]);
+    expect(nav.has(route)).toBe(false);
+    expect(nav.remove(route)).toBe(false);
+    expect(nav.remove(route.id)).toBe(false);
+    expect(stack()).toEqual(["splash", "avisoListado", "showConfirm", "avisoDetalle"]);
+    nav.pop();
+    nav.pop(true);
+    await expect(confirm).resolves.toBe(true);
+    nav.pop(1);
+    await expect(list).resolves.toBe(1);
+  });
+
+  it("replaces a page in its place under what was opened above it, or does nothing once it left", async () => {
+    const login = nav.pushNamed("login");
+    const own = nav.top as NonNullable<typeof nav.top>;
+    nav.pushNamed("avisoListado");
+    const registro = nav.replace(own, "registro", { from: "login" }, "signed in");
+    await expect(login).resolves.toBe("signed in");
+    expect(stack()).toEqual(["splash", "registro", "avisoListado"]);
+    expect(nav.routes[1].args).toEqual({ from: "login" });
+    expect(nav.replace(own, "registro")).toBeNull();
+    expect(stack()).toEqual(["splash", "registro", "avisoListado"]);
+    nav.pop();
+    nav.pop("back");
+    await expect(registro).resolves.toBe("back");
+  });
+});

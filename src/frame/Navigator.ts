@@ -142,6 +142,16 @@ export class Navigator {
   }
 
   showDialog<R = unknown, D = unknown>(options: DialogOptions<D>): Promise<R | undefined> {
+    return this.openDialog<R, D>(options).result;
+  }
+
+  /**
+   * Shows a dialog like `showDialog` and also gives its route, the handle that closes exactly this dialog
+   * later (`remove`), whatever has been pushed above it meanwhile.
+   */
+  openDialog<R = unknown, D = unknown>(
+    options: DialogOptions<D>,
+  ): { route: Route; result: Promise<R | undefined> } {
     const { promise, resolve } = settleable();
     const route: Route<D> = {
       id: this.#nextId++,
@@ -155,7 +165,44 @@ export class Navigator {
     };
     this.#entries.push({ route: route as Route, finish: resolve });
     this.#changed();
-    return promise as Promise<R | undefined>;
+    return { route: route as Route, result: promise as Promise<R | undefined> };
+  }
+
+  /** Whether the route (or the route of that id) is still on the stack. */
+  has(route: Route | number): boolean {
+    return this.#indexOf(route) >= 0;
+  }
+
+  /**
+   * Removes one route wherever it stands in the stack, resolving it with `result`; every other route stays
+   * where it is. False when it has left the stack already. Unlike `pop`, it may remove the last page.
+   */
+  remove(route: Route | number, result?: unknown): boolean {
+    const index = this.#indexOf(route);
+    if (index < 0) return false;
+    const [entry] = this.#entries.splice(index, 1);
+    this.#drop(entry, result);
+    this.#changed();
+    return true;
+  }
+
+  /**
+   * Puts a new page in the place of `route`, wherever it stands, leaving the routes above it; the replaced
+   * route resolves with `result`. Null (and nothing changes) when `route` has left the stack already.
+   */
+  replace<R = unknown>(
+    route: Route | number,
+    name: string,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<R | undefined> | null {
+    const index = this.#indexOf(route);
+    if (index < 0) return null;
+    const entry = this.#pageEntry(name, args);
+    const [replaced] = this.#entries.splice(index, 1, entry.entry);
+    this.#drop(replaced, result);
+    this.#changed();
+    return entry.done as Promise<R | undefined>;
   }
 
   /**
@@ -235,6 +282,11 @@ export class Navigator {
     if (initialRoute !== undefined) this.#entries.push(this.#pageEntry(initialRoute, args).entry);
     for (const old of removed) this.#drop(old, undefined);
     this.#changed();
+  }
+
+  #indexOf(route: Route | number): number {
+    const id = typeof route === "number" ? route : route.id;
+    return this.#entries.findIndex((entry) => entry.route.id === id);
   }
 
   #pageEntry(name: string, args: unknown): { entry: Entry; done: Promise<unknown> } {

@@ -11,6 +11,7 @@ import {
   showMessage,
   showMessageOkFinish,
   showRoundedDialog,
+  withLoading,
 } from "./dialogs";
 
 const Blank = () => null;
@@ -91,12 +92,47 @@ describe("loading overlay", () => {
     expect(stack()).toEqual(["registro", "avisoListado"]);
   });
 
-  it("hideLoading closes whatever is on top", () => {
+  it("hides its own overlay wherever it stands, leaving what arrived above it and other overlays", async () => {
+    const first = showLoading("Procesando...");
+    const second = showLoading("Confirmar");
+    const message = showMessage("Hecho");
+    void navigatorKey.pushNamed("login");
+    first.hide();
+    expect(stack()).toEqual(["registro", "avisoListado", "showLoading", "showMessage", "login"]);
+    expect(navigatorKey.has(second.route)).toBe(true);
+    hideLoading(second);
+    hideLoading(second);
+    expect(stack()).toEqual(["registro", "avisoListado", "showMessage", "login"]);
+    navigatorKey.pop();
+    navigatorKey.pop(true);
+    await expect(message).resolves.toBe(true);
+  });
+
+  it("without a handle, hideLoading closes the latest overlay and never another route", () => {
     showLoading("Procesando...");
     void showMessage("Hecho");
     hideLoading();
-    expect(stack()).toEqual(["registro", "avisoListado", "showLoading"]);
+    hideLoading();
+    expect(stack()).toEqual(["registro", "avisoListado", "showMessage"]);
   });
+
+  it.each([
+    ["answers", async () => "hecho", "hecho"],
+    ["throws", async () => Promise.reject(new Error("roto")), "roto"],
+  ])(
+    "withLoading shows the overlay while the action runs and removes it when it %s",
+    async (_, action, outcome) => {
+      let during: string[] = [];
+      const done = withLoading("Procesando...", async () => {
+        during = stack();
+        void navigatorKey.pushNamed("login");
+        return action();
+      });
+      await expect(done.catch((error: Error) => error.message)).resolves.toBe(outcome);
+      expect(during).toEqual(["registro", "avisoListado", "showLoading"]);
+      expect(stack()).toEqual(["registro", "avisoListado", "login"]);
+    },
+  );
 });
 
 describe("showMessageOkFinish", () => {
@@ -125,6 +161,16 @@ describe("showMessageOkFinish", () => {
     await done;
     await expect(qr).resolves.toBeUndefined();
     expect(stack()).toEqual(["registro", "avisoListado"]);
+  });
+
+  it("given the route it reports on, Ok closes that route under whatever arrived above it", async () => {
+    void showRoundedDialog({ name: "qrDialog", text: "QR", buttons: [] });
+    const qr = navigatorKey.top;
+    void navigatorKey.pushNamed("login");
+    const done = showMessageOkFinish(qr);
+    navigatorKey.pop(true);
+    await done;
+    expect(stack()).toEqual(["registro", "avisoListado", "login"]);
   });
 
   it("leaves a route opened meanwhile alone", async () => {
@@ -157,5 +203,50 @@ describe("connection error dialog", () => {
     tapOutside();
     await done;
     expect(stack()).toEqual(["registro", "avisoListado"]);
+  });
+});
+
+describe("one failure, one dialog", () => {
+  beforeEach(installKit);
+  afterEach(() => setConnectionErrorDialog(null));
+
+  const failures = [
+    ["connection error", () => showConnectionErrorDialog("Unexpected token < in JSON")],
+    ["error dialog", () => void showError("Error: fallo")],
+  ] as const;
+
+  it.each(failures)("an error dialog over an open %s is folded into it", async (_, first) => {
+    first();
+    const open = navigatorKey.top;
+    const second = showError("Error: Unexpected token < in JSON");
+    const third = showError("Se ha producido un error");
+    expect(stack()).toEqual(["registro", "avisoListado", open?.name]);
+    navigatorKey.pop();
+    await expect(Promise.all([second, third])).resolves.toEqual([false, false]);
+    expect(stack()).toEqual(["registro", "avisoListado"]);
+  });
+
+  it("a connection error over an open error dialog is folded too, and opens nothing on its own", async () => {
+    const error = showError("Error : sin datos");
+    const folded = showConnectionError("fallo");
+    expect(stack()).toEqual(["registro", "avisoListado", "showError"]);
+    navigatorKey.pop(true);
+    await expect(error).resolves.toBe(true);
+    await folded;
+    expect(stack()).toEqual(["registro", "avisoListado"]);
+  });
+
+  it("shows the next failure once the first was closed, and other dialogs are never folded", async () => {
+    const first = showError("primero");
+    navigatorKey.pop(true);
+    await first;
+    void showMessage("Guardado");
+    void showError("segundo");
+    expect(navigatorKey.routes.map((route) => route.data)).toEqual([
+      undefined,
+      undefined,
+      { text: "Guardado" },
+      { text: "segundo" },
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 import { tr } from "../frame/languages";
-import { type DialogViewProps, navigatorKey } from "../frame/Navigator";
+import { log } from "../frame/log";
+import { type DialogViewProps, navigatorKey, type Route } from "../frame/Navigator";
 import { setConnectionErrorDialog } from "../net/connectionErrorDialog";
 import {
   type ChoiceData,
@@ -38,35 +39,86 @@ export async function showConfirm(title: string, text: string): Promise<boolean>
 }
 
 /** A rounded "Información" dialog with the text scrolling and one "Ok": true for "Ok", false outside. */
-export async function showError(text: string): Promise<boolean> {
-  return (await show<TextData>("showError", { text }, ErrorView)) === true;
+export function showError(text: string): Promise<boolean> {
+  return showFailure("showError", text, ErrorView).then((ok) => ok === true);
 }
 
-/** The loading overlay: stays until `hideLoading`, whatever the driver taps or presses. */
-export function showLoading(text: string): void {
-  void navigatorKey.showDialog<unknown, TextData>({
+/** A failure dialog still open: a second failure is folded into it rather than stacked over it. */
+let failureOpen: { route: Route; result: Promise<unknown> } | null = null;
+
+/**
+ * Shows a failure dialog, unless one is still open: then the driver already sees the failure (the request
+ * layer's connection error and the caller's error dialog for the same failed request, say), and this one
+ * waits for that dialog instead and resolves with false. One failure, one dialog.
+ */
+function showFailure(
+  name: string,
+  text: string,
+  view: ComponentType<DialogViewProps<TextData>>,
+): Promise<unknown> {
+  if (failureOpen !== null && navigatorKey.has(failureOpen.route)) {
+    log("failure not shown, another failure dialog is open:", name, text);
+    return failureOpen.result.then(() => false);
+  }
+  const shown = navigatorKey.openDialog<unknown, TextData>({ name, data: { text }, view });
+  failureOpen = shown;
+  return shown.result;
+}
+
+/** The handle of one loading overlay: hiding it removes that overlay, wherever it stands in the stack. */
+export interface LoadingHandle {
+  readonly route: Route;
+  hide(): void;
+}
+
+/** The loading overlay: stays until it is hidden, whatever the driver taps or presses. */
+export function showLoading(text: string): LoadingHandle {
+  const { route } = navigatorKey.openDialog<unknown, TextData>({
     name: "showLoading",
     data: { text },
     view: LoadingView,
     barrierDismissible: false,
     backDismissible: false,
   });
+  return { route, hide: () => void navigatorKey.remove(route) };
 }
 
-/** Closes the top route: call it once, while the loading overlay is on top. */
-export function hideLoading(): void {
-  navigatorKey.pop();
+/**
+ * Closes the loading overlay of `handle`, and only that route, whatever was pushed above it meanwhile
+ * (a notice list, a version or error dialog); nothing when it is gone already. Without a handle it closes
+ * the most recent loading overlay still shown, never another route.
+ */
+export function hideLoading(handle?: LoadingHandle): void {
+  if (handle !== undefined) {
+    handle.hide();
+    return;
+  }
+  const overlay = navigatorKey.routes.findLast((route) => route.name === "showLoading");
+  if (overlay !== undefined) navigatorKey.remove(overlay);
+}
+
+/** Runs `action` under a loading overlay showing `text`; the overlay goes when it ends, even by a throw. */
+export async function withLoading<T>(text: string, action: () => Promise<T>): Promise<T> {
+  const loading = showLoading(text);
+  try {
+    return await action();
+  } finally {
+    loading.hide();
+  }
 }
 
 /**
  * "Acción realizada" with one "Ok". "Ok" closes the message and then the screen beneath it; a tap outside
- * closes only the message.
+ * closes only the message. `sobre` names that screen (a QR dialog the message reports on): "Ok" then closes
+ * that route wherever it stands, even when a notice list, say, arrived above it before the message.
  */
-export async function showMessageOkFinish(): Promise<void> {
+export async function showMessageOkFinish(sobre?: Route): Promise<void> {
   const beneath = navigatorKey.top;
   const ok = await show<TextData>("showMessageOkFinish", { text: "Acción realizada" }, MessageView);
+  if (ok !== true) return;
+  if (sobre !== undefined) navigatorKey.remove(sobre);
   // Only the screen the message was shown over is closed, never a route opened since.
-  if (ok === true && beneath !== undefined && navigatorKey.top === beneath) navigatorKey.pop();
+  else if (beneath !== undefined && navigatorKey.top === beneath) navigatorKey.pop();
 }
 
 export interface RoundedDialogOptions<R> {
@@ -101,7 +153,7 @@ export function showRoundedDialog<R>(options: RoundedDialogOptions<R>): Promise<
  * outside only closes the dialog.
  */
 export async function showConnectionError(text: string): Promise<void> {
-  const ok = await show<TextData>("connectionError", { text }, ConnectionErrorView);
+  const ok = await showFailure("connectionError", text, ConnectionErrorView);
   if (ok === true) void navigatorKey.pushNamedAndRemoveUntil("login", () => false);
 }
 

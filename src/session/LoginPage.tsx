@@ -3,9 +3,11 @@ import logo from "../assets/logo_sin_fondo.png";
 import { limpiaBdd } from "../config/servers";
 import { session } from "../config/session";
 import { tr } from "../frame/languages";
-import { navigatorKey } from "../frame/Navigator";
+import { navigatorKey, type Route } from "../frame/Navigator";
+import { useRoute } from "../frame/NavigatorView";
 import { holder, useWatch } from "../frame/registry";
-import { hideLoading, procesando, showError, showLoading } from "../kit/dialogs";
+import { procesando, showError, withLoading } from "../kit/dialogs";
+import { useOneAction } from "../kit/OneAction";
 import { Boton } from "../kit/style";
 import { LockIcon, PersonIcon } from "./login_icons";
 import { PermissionService } from "./PermissionService";
@@ -13,6 +15,17 @@ import { RecuperarPassword } from "./RecuperarPassword";
 import { muestraSelectorServidor, PULSACIONES_SELECTOR } from "./server_switch";
 import { UsuarioProvider } from "./UsuarioProvider";
 import "./LoginPage.css";
+
+/**
+ * "Ingresar": signs in under the loading overlay, then puts "registro" in the place of the login screen
+ * `propia` (not of whatever arrived above it meanwhile, a notice list say), or shows the failure.
+ */
+export async function ingresar(usuario: string, password: string, propia: Route | undefined): Promise<void> {
+  const status = await withLoading(procesando(), () => holder(UsuarioProvider).login(usuario, password));
+  if (status.code !== 1) void showError(status.message);
+  else if (propia !== undefined) void navigatorKey.replace(propia, "registro");
+  else void navigatorKey.pushReplacementNamed("registro");
+}
 
 /** The driver signs in here; the logo hides the server switch. */
 export function LoginPage() {
@@ -36,13 +49,12 @@ export function LoginPage() {
     setServidorSeleccionado(cerrado.servidorSeleccionado);
   };
 
-  const ingresar = async (event: FormEvent) => {
+  const propia = useRoute();
+  // One sign-in at a time: a second tap (or Enter) while the first runs sends nothing.
+  const ingresarUno = useOneAction(() => ingresar(usuario, password, propia));
+  const enviar = (event: FormEvent) => {
     event.preventDefault();
-    showLoading(procesando());
-    const status = await holder(UsuarioProvider).login(usuario, password);
-    hideLoading();
-    if (status.code === 1) void navigatorKey.pushReplacementNamed("registro");
-    else void showError(status.message);
+    ingresarUno.run();
   };
 
   return (
@@ -62,7 +74,7 @@ export function LoginPage() {
           <h1 className="loginPage-marca">ZaredOvove Driver</h1>
           <p className="loginPage-servidor">{limpiaBdd(servidorSeleccionado, false)}</p>
         </header>
-        <form className="loginPage-formulario" onSubmit={(event) => void ingresar(event)}>
+        <form className="loginPage-formulario" onSubmit={enviar}>
           <Campo icono={<PersonIcon />} etiqueta={tr("Usuario", "Utilisateur", "User")}>
             {(id) => (
               <input
@@ -88,7 +100,7 @@ export function LoginPage() {
               />
             )}
           </Campo>
-          <Boton type="submit" className="loginPage-ingresar">
+          <Boton type="submit" className="loginPage-ingresar" aria-busy={ingresarUno.busy || undefined}>
             {tr("Ingresar", "Accéder", "Login")}
           </Boton>
         </form>

@@ -2,6 +2,7 @@ import { type FormEvent, useId, useState } from "react";
 import { tr } from "../frame/languages";
 import { holder } from "../frame/registry";
 import { showError, showMessage } from "../kit/dialogs";
+import { useOneAction } from "../kit/OneAction";
 import { Boton } from "../kit/style";
 import { MailIcon } from "./login_icons";
 import { UsuarioProvider } from "./UsuarioProvider";
@@ -14,8 +15,8 @@ export function RecuperarPassword() {
   const campoId = useId();
   const usuario = holder(UsuarioProvider);
 
-  const confirmar = async (event: FormEvent) => {
-    event.preventDefault();
+  // One reminder per tap: taps while the request runs are ignored.
+  const confirmar = useOneAction(async () => {
     const status = await usuario.recordarContrasenya(identificacion);
     if (status.code === 1) {
       void showMessage(status.message);
@@ -24,11 +25,15 @@ export function RecuperarPassword() {
       void showError(status.message);
       setIdentificacion("");
     }
+  });
+  const enviar = (event: FormEvent) => {
+    event.preventDefault();
+    confirmar.run();
   };
 
   return (
     <div className="panelVialo" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <form className="panelVialo-tarjeta" onSubmit={(event) => void confirmar(event)}>
+      <form className="panelVialo-tarjeta" onSubmit={enviar}>
         <h2 className="recuperarPassword-titulo" id={titleId}>
           {tr("Recuperar Contraseña", "Récupérer mot de passe", "Recover password")}
         </h2>
@@ -55,7 +60,9 @@ export function RecuperarPassword() {
           <Boton variant="red" onClick={() => usuario.setMuestraRecuperar(false)}>
             {tr("Cancelar", "Annuler", "Cancel")}
           </Boton>
-          <Boton type="submit">{tr("Confirmar", "Confirmer", "Confirm")}</Boton>
+          <Boton type="submit" aria-busy={confirmar.busy || undefined}>
+            {tr("Confirmar", "Confirmer", "Confirm")}
+          </Boton>
         </div>
       </form>
     </div>

@@ -121,6 +121,8 @@ export const UsuarioService = {
    */
   async checkLoginAuto(provider: UsuarioProvider): Promise<void> {
     const codigoInicial = provider.conductor?.situacionJornadaDto.code;
+    // The QR dialog that started the check, which "Acción realizada" closes even under a later route.
+    const dialogoQr = navigatorKey.top;
     await bucleDeRefresco(provider, async () => {
       // Not awaited: the comparison sees what an earlier pass brought.
       refrescaSinEsperar(provider);
@@ -131,7 +133,7 @@ export const UsuarioService = {
         provider.refrescoActivo = false;
         if (provider.qrAbierto) {
           provider.qrAbierto = false;
-          setTimeout(() => void showMessageOkFinish(), 0);
+          setTimeout(() => void showMessageOkFinish(dialogoQr), 0);
         }
       }
     });

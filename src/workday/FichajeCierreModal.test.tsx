@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 // The clock-out choice overlay as the driver sees it.
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { holder, resetHolders } from "../frame/registry";
 import { MemoryQrScanner } from "../platform/memory/MemoryQrScanner";
 import { platform } from "../platform/platform";
 import { UsuarioProvider } from "../session/UsuarioProvider";
+import { accionJornada } from "./accion_jornada";
 import { FichajeCierreModal } from "./FichajeCierreModal";
 
 let provider: UsuarioProvider;
@@ -53,5 +54,16 @@ describe("FichajeCierreModal", () => {
     // The scan has been asked for but has not answered yet.
     expect(scanner.scans).toBe(1);
     expect(provider.muestraFichajeCierreModal).toBe(false);
+  });
+
+  it("runs the hand-over as a work-day road: while it runs, the choice shown again starts nothing", async () => {
+    muestra();
+    fireEvent.click(screen.getByRole("button", { name: "Compañero" }));
+    expect(accionJornada.busy).toBe(true);
+    muestra();
+    fireEvent.click(screen.getByRole("button", { name: "Compañero" }));
+    expect(scanner.scans).toBe(1);
+    // The driver backs out of the scanner: the road is over.
+    await act(() => vi.waitFor(() => expect(accionJornada.busy).toBe(false)));
   });
 });

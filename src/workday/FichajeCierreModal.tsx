@@ -1,6 +1,7 @@
 import { useId } from "react";
 import { useWatch } from "../frame/registry";
 import { UsuarioProvider } from "../session/UsuarioProvider";
+import { accionJornada } from "./accion_jornada";
 import { _escaneaCompanyero, _ficharGarita } from "./fichaje_dialogs";
 import "./FichajeCierreModal.css";
 
@@ -13,12 +14,14 @@ export function FichajeCierreModal() {
   const titleId = useId();
   if (!provider.muestraFichajeCierreModal) return null;
 
+  // Both run as a work-day road: a second tap, or another road, waits for the gate exit or the hand-over
+  // to end, and the screen's return to the front leaves them alone.
   const garita = () => {
-    void _ficharGarita(provider);
+    void accionJornada.run(() => _ficharGarita(provider));
     provider.setMuestraFichajeCierreModal(false);
   };
   const companyero = () => {
-    void _escaneaCompanyero(provider);
+    void accionJornada.run(() => _escaneaCompanyero(provider));
     provider.setMuestraFichajeCierreModal(false);
   };
   const cancelar = () => provider.setMuestraFichajeCierreModal(false);

@@ -6,6 +6,7 @@ import { useRead } from "../frame/registry";
 import { platform } from "../platform/platform";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import { UsuarioService } from "../session/UsuarioService";
+import { accionJornada } from "./accion_jornada";
 import { botonMenu } from "./boton_menu";
 import { FichajeCierreModal } from "./FichajeCierreModal";
 import { MarcoInicio } from "./MarcoInicio";
@@ -13,15 +14,21 @@ import { MarcoInicio } from "./MarcoInicio";
 /**
  * Back in the foreground: refreshes the driver data and, when the driver is no longer clocked in (the
  * service was ended elsewhere, at the gate say), puts the not-clocked-in home screen in this screen's
- * place, along with whatever was opened above it.
+ * place, along with whatever was opened above it. A work-day road that still runs, or an action's loading
+ * overlay above the screen, leaves the screen as it is: that action ends where it belongs.
  */
 export async function alVolverAlFrente(provider: UsuarioProvider, propia: Route | undefined): Promise<void> {
   await UsuarioService.actualizaDatosConductor(provider);
   if (provider.conductor?.fichajeActivo === true) return;
+  // A work-day road still runs (the hand-over, whose scanner closing is itself a return to the front, or
+  // the gate exit): it ends on the right screen by itself, so its overlay and dialogs stay.
+  if (accionJornada.busy) return;
   const stack = navigatorKey.routes;
   const index = propia === undefined ? stack.length - 1 : stack.findIndex((route) => route.id === propia.id);
   // The screen was left while the refresh ran: there is nothing to replace.
   if (index < 0) return;
+  // An action's loading overlay above the screen belongs to that action, which closes it itself.
+  if (stack.slice(index + 1).some((route) => route.name === "showLoading")) return;
   if (index === stack.length - 1) {
     void navigatorKey.pushReplacementNamed("menuLogado");
     return;

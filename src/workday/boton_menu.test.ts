@@ -1,5 +1,5 @@
 // The home-screen tiles' dispatcher: each action and what it does, and nothing without driver data.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Backoffice } from "../../backoffice/server";
 import { startDemo } from "../../backoffice/testing";
 import { FakeClock } from "../frame/FakeClock";
@@ -10,6 +10,7 @@ import { routes } from "../frame/routes";
 import { freshStart, type MemoryPhone, memoryPhone } from "../session/sessionTesting";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import { analizaOnTap } from "./boton_menu";
+import { cuentaPeticiones } from "./fichajeTesting";
 import { datosDe } from "./homeTesting";
 
 let phone: MemoryPhone;
@@ -112,6 +113,27 @@ describe("the work-day roads, for a signed-in driver", () => {
     expect(texto(confirmacion)).toBe(pregunta);
     navigatorKey.pop(false);
     await done;
+    expect(stack()).toEqual(["registro"]);
+  });
+  it.each([
+    ["registroNuevo", "showMessage", 1],
+    ["registro", "_iniciarFichaje", 1],
+    ["finalizaServicio", "_iniciarFichaje", 0],
+  ])("a double tap on %s runs one road: one %s, %i refresh", async (accion, dialogo, refrescos) => {
+    const peticiones = cuentaPeticiones();
+    const abiertos = new Set<number>();
+    const unsubscribe = navigatorKey.subscribe(() => {
+      for (const route of navigatorKey.routes) if (route.kind === "dialog") abiertos.add(route.id);
+    });
+    const taps = [analizaOnTap(accion, provider), analizaOnTap(accion, provider)];
+    await navigatorKey.waitForTop(dialogo);
+    await vi.waitFor(() => expect(peticiones.enVuelo).toBe(0));
+    navigatorKey.pop(false);
+    await Promise.all(taps);
+    unsubscribe();
+    expect(peticiones.refrescos).toBe(refrescos);
+    const overlays = accion === "registroNuevo" ? 1 : 0;
+    expect(abiertos.size).toBe(1 + overlays);
     expect(stack()).toEqual(["registro"]);
   });
 });

@@ -1,8 +1,10 @@
 import type { ReactElement } from "react";
 import { navigatorKey } from "../frame/Navigator";
 import { holder } from "../frame/registry";
+import { useOneAction } from "../kit/OneAction";
 import { platform } from "../platform/platform";
 import { UsuarioProvider } from "../session/UsuarioProvider";
+import { accionJornada } from "./accion_jornada";
 import { finalizaServicio, registroNuevo, registroTradicional } from "./fichaje";
 import { imagen } from "./imagenes";
 import { nuevoRepostajeModal } from "./nuevoRepostajeModal";
@@ -10,7 +12,8 @@ import "./boton_menu.css";
 
 /**
  * Runs the action of a home-screen tile. Without driver data nothing happens. The work-day roads start
- * from here; "logout" leaves the app (nothing is cleared); any other name opens the route of that name.
+ * from here, one at a time (a road tapped while another runs is ignored); "logout" leaves the app (nothing
+ * is cleared); any other name opens the route of that name.
  */
 export async function analizaOnTap(
   accion: string,
@@ -20,11 +23,11 @@ export async function analizaOnTap(
   if (accion === "nuevoRepostaje") {
     nuevoRepostajeModal();
   } else if (accion === "registroNuevo") {
-    await registroNuevo(provider);
+    await accionJornada.run(() => registroNuevo(provider));
   } else if (accion === "registro") {
-    await registroTradicional(provider);
+    await accionJornada.run(() => registroTradicional(provider));
   } else if (accion === "finalizaServicio") {
-    await finalizaServicio(provider);
+    await accionJornada.run(() => finalizaServicio(provider));
   } else if (accion === "logout") {
     await platform.app.exit();
   } else {
@@ -39,8 +42,9 @@ interface BotonMenuProps {
 }
 
 function BotonMenu({ imagen: nombre, texto, accion }: BotonMenuProps) {
+  const { run, busy } = useOneAction(() => analizaOnTap(accion));
   return (
-    <button type="button" className="botonMenu" onClick={() => void analizaOnTap(accion)}>
+    <button type="button" className="botonMenu" onClick={run} aria-busy={busy || undefined}>
       <img className="botonMenu-imagen" src={imagen(nombre)} alt="" width={80} height={80} />
       <span className="botonMenu-texto">{texto}</span>
     </button>

@@ -1,8 +1,8 @@
 import { session } from "../config/session";
-import { navigatorKey } from "../frame/Navigator";
-import { hideLoading, procesando, showConfirm, showError, showLoading, showMessage } from "../kit/dialogs";
+import { procesando, showConfirm, showError, showMessage, withLoading } from "../kit/dialogs";
 import type { UsuarioProvider } from "../session/UsuarioProvider";
 import { UsuarioService } from "../session/UsuarioService";
+import { pantallaActual, reemplazaPantalla } from "./accion_jornada";
 import { FichajeService } from "./FichajeService";
 import { _iniciarFichaje, _muestraQr, muestraQrEntrada } from "./fichaje_dialogs";
 
@@ -13,9 +13,7 @@ import { _iniciarFichaje, _muestraQr, muestraQrEntrada } from "./fichaje_dialogs
  * between its QR code, its endpoint after a confirmation, or only its text.
  */
 export async function registroNuevo(provider: UsuarioProvider): Promise<void> {
-  showLoading(procesando());
-  await UsuarioService.actualizaDatosConductor(provider);
-  hideLoading();
+  await withLoading(procesando(), () => UsuarioService.actualizaDatosConductor(provider));
   const situacion = provider.conductor?.situacionJornadaDto;
   if (situacion === undefined) return;
   if (situacion.paramsApp !== null) await _muestraQr(provider, situacion.notify, situacion.paramsApp);
@@ -28,9 +26,10 @@ export async function registroNuevo(provider: UsuarioProvider): Promise<void> {
  * the clocked-in screen, shows the entry QR for the gate house, or registers the entry itself.
  */
 export async function registroTradicional(provider: UsuarioProvider): Promise<void> {
+  const pantalla = pantallaActual();
   await UsuarioService.actualizaDatosConductor(provider);
   if (provider.conductor?.fichajeActivo === true) {
-    void navigatorKey.pushReplacementNamed("menuFichado");
+    reemplazaPantalla(pantalla, "menuFichado");
     return;
   }
   if (!(await _iniciarFichaje("¿Desea iniciar fichaje?"))) return;
@@ -43,7 +42,7 @@ export async function registroTradicional(provider: UsuarioProvider): Promise<vo
   const conductor = provider.conductor;
   if (conductor === null) return;
   if (conductor.fullTime) {
-    void navigatorKey.pushReplacementNamed("menuFichado");
+    reemplazaPantalla(pantalla, "menuFichado");
   } else if (conductor.hayGarita) {
     await muestraQrEntrada(provider, inicio.extra);
   } else if (conductor.companieroTiempoUsoAbierto) {
@@ -52,7 +51,7 @@ export async function registroTradicional(provider: UsuarioProvider): Promise<vo
     }
   } else {
     const entrada = await FichajeService.autoFichaje(provider, `${session.idConductor};entrada`);
-    if (entrada.code === 1) void navigatorKey.pushReplacementNamed("menuFichado");
+    if (entrada.code === 1) reemplazaPantalla(pantalla, "menuFichado");
     else await showError(entrada.message);
   }
 }
@@ -62,6 +61,7 @@ export async function registroTradicional(provider: UsuarioProvider): Promise<vo
  * other driver chooses between the gate house and a colleague on the clock-out overlay.
  */
 export async function finalizaServicio(provider: UsuarioProvider): Promise<void> {
+  const pantalla = pantallaActual();
   if (!(await _iniciarFichaje("¿Desea finalizar el servicio?"))) return;
   const fin = await provider.finalizaFichaje();
   if (fin.code !== 1) {
@@ -69,6 +69,6 @@ export async function finalizaServicio(provider: UsuarioProvider): Promise<void>
     return;
   }
   await UsuarioService.actualizaDatosConductor(provider);
-  if (provider.conductor?.fullTime === true) void navigatorKey.pushReplacementNamed("menuLogado");
+  if (provider.conductor?.fullTime === true) reemplazaPantalla(pantalla, "menuLogado");
   else provider.setMuestraFichajeCierreModal(true);
 }

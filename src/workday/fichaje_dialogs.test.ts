@@ -136,6 +136,19 @@ describe("the dynamic QR dialog and the clock-in check", () => {
     expect(pila()).toEqual(["menuLogado", "registro"]);
   });
 
+  it("with a notice list opened above it meanwhile, 'Acción realizada' closes the QR and leaves the list", async () => {
+    const { road } = await abreQr();
+    void navigatorKey.pushNamed("avisoListado");
+    await fijaSituacion(sim, "javier", { code: 9, paramsApp: null });
+    await pasa(1000);
+    await pasa(1000);
+    await navigatorKey.waitForTop("showMessageOkFinish");
+    expect(pila()).toEqual(["menuLogado", "registro", "_muestraQr", "avisoListado", "showMessageOkFinish"]);
+    navigatorKey.pop(true);
+    await road;
+    expect(pila()).toEqual(["menuLogado", "registro", "avisoListado"]);
+  });
+
   it("closes itself after 10 seconds when left alone, ending the check", async () => {
     const { road } = await abreQr();
     const { provider } = actual();
@@ -360,5 +373,51 @@ describe("the gate exit", () => {
     const antes = refrescos();
     await pasa(20_000);
     expect(refrescos()).toBe(antes);
+  });
+});
+
+describe("Cancelar of a QR dialog", () => {
+  it.each([
+    [
+      "the entry QR",
+      async () => {
+        const provider = await entra("javier", ["registro", "menuLogado"]);
+        const road = registroTradicional(provider);
+        await responde("_iniciarFichaje", true);
+        await dialogo("muestraQrEntrada");
+        return { road };
+      },
+      ["registro", "menuLogado"],
+    ],
+    [
+      "the dynamic QR",
+      async () => {
+        const provider = await entra("javier", ["registro", "menuLogado"]);
+        await fijaSituacion(sim, "javier", { code: 8, notify: "Muestre el pase", paramsApp: "PASE-7" });
+        const road = registroNuevo(provider);
+        await dialogo("_muestraQr");
+        return { road };
+      },
+      ["registro", "menuLogado"],
+    ],
+    [
+      "the exit QR",
+      async () => {
+        const provider = await entra("javier", ["registro", "menuLogado", "menuFichado"]);
+        await fijaSituacion(sim, "javier", { code: 6 }, true);
+        const road = _ficharGarita(provider);
+        await dialogo("_ficharGarita");
+        return { road };
+      },
+      ["registro", "menuLogado"],
+    ],
+  ])("on %s closes that dialog only, however often it is tapped", async (_, abre, despues) => {
+    const { road } = await abre();
+    const data = navigatorKey.top?.data as { cancelar: () => void };
+    data.cancelar();
+    data.cancelar();
+    await road;
+    expect(pila()).toEqual(despues);
+    expect(actual().provider.refrescoActivo).toBe(false);
   });
 });

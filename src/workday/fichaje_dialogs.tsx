@@ -3,12 +3,13 @@ import { clock } from "../frame/clock";
 import { tr } from "../frame/languages";
 import { log } from "../frame/log";
 import { type DialogOptions, navigatorKey, type Route } from "../frame/Navigator";
-import { hideLoading, showError, showLoading, showRoundedDialog } from "../kit/dialogs";
+import { showError, showLoading, showRoundedDialog } from "../kit/dialogs";
 import { answerValue, textOf } from "../net/answerValues";
 import type { JsonValue } from "../net/record";
 import { platform } from "../platform/platform";
 import type { UsuarioProvider } from "../session/UsuarioProvider";
 import { UsuarioService } from "../session/UsuarioService";
+import { pantallaActual, reemplazaPantalla } from "./accion_jornada";
 import { FichajeService } from "./FichajeService";
 import {
   type DinamicoQrData,
@@ -78,38 +79,33 @@ function oEnBlanco(text: string | null | undefined): string {
 
 /**
  * Shows a QR dialog and starts its check. When the dialog leaves the stack, `alSalir` is told whether the
- * check was still running. Resolves once the dialog has left.
+ * check was still running. Resolves once the dialog has left. `datos` receives the dialog's own route, so
+ * that its "Cancelar" acts on this dialog only (a second tap, once it has closed, does nothing).
  */
 function abreConComprobacion<D>(
-  options: DialogOptions<D>,
+  options: Omit<DialogOptions<D>, "data"> & { datos: (propia: () => Route | undefined) => D },
   comprobacion: () => Promise<void>,
   alSalir: (enMarcha: boolean) => void,
 ): { route: Route; cerrado: Promise<void> } {
-  const shown = navigatorKey.showDialog(options);
-  const route = navigatorKey.top as Route;
+  let route: Route | undefined;
+  const { datos, ...rest } = options;
+  const shown = navigatorKey.openDialog({ ...rest, data: datos(() => route) });
+  route = shown.route;
   let enMarcha = true;
   comprobacion()
     .catch((error) => log("background check failed:", error))
     .finally(() => {
       enMarcha = false;
     });
-  return { route, cerrado: shown.then(() => alSalir(enMarcha)) };
+  return { route, cerrado: shown.result.then(() => alSalir(enMarcha)) };
 }
 
-/** Closes `route` as soon as it is on top (at once when it is); nothing when it has left already. */
-function cierraCuandoArriba(route: Route): void {
-  let hecho = false;
-  const intenta = () => {
-    if (hecho) return;
-    if (!navigatorKey.routes.includes(route)) hecho = true;
-    else if (navigatorKey.top === route) {
-      hecho = true;
-      navigatorKey.pop();
-    }
-    if (hecho) unsubscribe();
+/** A QR dialog's "Cancelar": runs `parar` (which closes the top route) only while this dialog is on top. */
+function cancelaSiArriba(propia: () => Route | undefined, parar: () => void): () => void {
+  return () => {
+    const route = propia();
+    if (route !== undefined && navigatorKey.top === route) parar();
   };
-  const unsubscribe = navigatorKey.subscribe(intenta);
-  intenta();
 }
 
 /**
@@ -118,16 +114,16 @@ function cierraCuandoArriba(route: Route): void {
  */
 export function muestraQrEntrada(provider: UsuarioProvider, extra: unknown): Promise<void> {
   const conductor = provider.conductor;
-  const data: EntradaQrData = {
+  const datos = (propia: () => Route | undefined): EntradaQrData => ({
     fondo: cssArgb(colorEntrada(extra)),
     matricula: oEnBlanco(conductor?.matricula),
     texto: textOf(answerValue(extra, "Text")),
     turno: oEnBlanco(conductor?.turno),
     qr: `${session.idConductor};entrada`,
-    cancelar: () => UsuarioService.pararCheckLoginAuto(provider),
-  };
+    cancelar: cancelaSiArriba(propia, () => UsuarioService.pararCheckLoginAuto(provider)),
+  });
   const { cerrado } = abreConComprobacion(
-    { name: "muestraQrEntrada", data, view: EntradaQrView, barrierDismissible: false },
+    { name: "muestraQrEntrada", datos, view: EntradaQrView, barrierDismissible: false },
     () => UsuarioService.checkLoginAuto(provider),
     (enMarcha) => {
       if (enMarcha) provider.refrescoActivo = false;
@@ -143,15 +139,15 @@ export function muestraQrEntrada(provider: UsuarioProvider, extra: unknown): Pro
 export function _muestraQr(provider: UsuarioProvider, notify: string, paramsApp: JsonValue): Promise<void> {
   provider.qrAbierto = true;
   const conductor = provider.conductor;
-  const data: DinamicoQrData = {
+  const datos = (propia: () => Route | undefined): DinamicoQrData => ({
     matricula: conductor?.matricula ?? "",
     notify,
     turno: oEnBlanco(conductor?.turno),
     qr: textoQr(paramsApp),
-    cancelar: () => UsuarioService.pararCheckLoginAuto(provider),
-  };
+    cancelar: cancelaSiArriba(propia, () => UsuarioService.pararCheckLoginAuto(provider)),
+  });
   const { route, cerrado } = abreConComprobacion(
-    { name: "_muestraQr", data, view: DinamicoQrView, barrierDismissible: false },
+    { name: "_muestraQr", datos, view: DinamicoQrView, barrierDismissible: false },
     () => UsuarioService.checkLoginAuto(provider),
     (enMarcha) => {
       provider.qrAbierto = false;
@@ -167,7 +163,8 @@ export function _muestraQr(provider: UsuarioProvider, notify: string, paramsApp:
       UsuarioService.actualizaDatosConductor(provider).catch((error) =>
         log("driver data refresh failed:", error),
       );
-      cierraCuandoArriba(route);
+      // Only this dialog closes, even when another one was opened above it meanwhile.
+      navigatorKey.remove(route);
     });
   return cerrado;
 }
@@ -177,13 +174,16 @@ export function _muestraQr(provider: UsuarioProvider, notify: string, paramsApp:
  * the gate house to read it. Resolves when the dialog closes.
  */
 export function _ficharGarita(provider: UsuarioProvider): Promise<void> {
-  navigatorKey.pop();
-  const data: SalidaQrData = {
+  // The clocked-in screen closes, unless it is the only screen left (the app is never left without one).
+  const pantalla = pantallaActual();
+  const paginas = navigatorKey.routes.filter((route) => route.kind === "page").length;
+  if (pantalla !== undefined && paginas > 1) navigatorKey.remove(pantalla);
+  const datos = (propia: () => Route | undefined): SalidaQrData => ({
     qr: `${session.idConductor};salida`,
-    cancelar: () => UsuarioService.pararCheckLogoutAuto(provider),
-  };
+    cancelar: cancelaSiArriba(propia, () => UsuarioService.pararCheckLogoutAuto(provider)),
+  });
   const { cerrado } = abreConComprobacion(
-    { name: "_ficharGarita", data, view: SalidaQrView, barrierDismissible: false },
+    { name: "_ficharGarita", datos, view: SalidaQrView, barrierDismissible: false },
     () => UsuarioService.checkLogoutAuto(provider),
     (enMarcha) => {
       if (enMarcha) provider.refrescoActivo = false;
@@ -217,6 +217,7 @@ export async function muestraFichajeSalida(): Promise<void> {
  * that fails, ends it quietly.
  */
 export async function _escaneaCompanyero(provider: UsuarioProvider): Promise<void> {
+  const pantalla = pantallaActual();
   let qr: string;
   try {
     qr = await platform.qrScanner.scan();
@@ -225,19 +226,22 @@ export async function _escaneaCompanyero(provider: UsuarioProvider): Promise<voi
     return;
   }
   if (qr === "") return;
-  showLoading(tr("Confirmar", "Confirmer", "Confirm"));
-  const status = await FichajeService.fichajeCompanyero(provider, qr);
+  const loading = showLoading(tr("Confirmar", "Confirmer", "Confirm"));
+  let status: Awaited<ReturnType<typeof FichajeService.fichajeCompanyero>>;
+  try {
+    status = await FichajeService.fichajeCompanyero(provider, qr);
+    if (status.code === 1) await UsuarioService.actualizaDatosConductor(provider);
+  } finally {
+    loading.hide();
+  }
   if (status.code !== 1) {
-    hideLoading();
     await showError(status.message);
     return;
   }
-  await UsuarioService.actualizaDatosConductor(provider);
-  hideLoading();
   const ok = await navigatorKey.showDialog<unknown, EntregaLlavesData>({
     name: "entregaLlaves",
     data: { html: status.message + LLAVES },
     view: EntregaLlavesView,
   });
-  if (ok === true) void navigatorKey.pushReplacementNamed("menuLogado");
+  if (ok === true) reemplazaPantalla(pantalla, "menuLogado");
 }

@@ -1,0 +1,198 @@
+// Routes that arrive while a loading overlay shows (a notice push, the version dialogs, the connection
+// error, the clocked-in screen's return to the front): the overlay always goes, and only the overlay; the
+// flow ends on the screen it started from. Real navigator and simulator; the servers are slowed down where
+// the arrival must land while the overlay shows.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Backoffice } from "../../backoffice/server";
+import { startDemo } from "../../backoffice/testing";
+import { FakeClock } from "../frame/FakeClock";
+import { navigatorKey, type Route } from "../frame/Navigator";
+import { handleForegroundNotification } from "../frame/push";
+import { holder } from "../frame/registry";
+import { installKit } from "../kit/dialogs";
+import { setConnectionErrorDialog } from "../net/connectionErrorDialog";
+import { ingresar } from "../session/LoginPage";
+import { simControl } from "../session/sessionTesting";
+import { UsuarioProvider } from "../session/UsuarioProvider";
+import { UsuarioService } from "../session/UsuarioService";
+import { accionJornada } from "./accion_jornada";
+import { registroNuevo } from "./fichaje";
+import { _escaneaCompanyero } from "./fichaje_dialogs";
+import {
+  dialogo,
+  entraConductor,
+  fijaSituacion,
+  type Jornada,
+  jornadaDe,
+  pila,
+  terminaJornada,
+} from "./fichajeTesting";
+import { alVolverAlFrente } from "./MenuFichadoPage";
+
+const GATE = "/WSV2/HacerFichajeAmpliado";
+const REMINDER = "/api/WSVialo/Login/RecordarContraseniaAPK";
+
+let sim: Backoffice;
+let clock: FakeClock;
+let jornada: Jornada;
+
+beforeAll(async () => {
+  sim = await startDemo();
+});
+afterAll(() => sim.close());
+beforeEach(installKit);
+afterEach(async () => {
+  setConnectionErrorDialog(null);
+  holder(UsuarioProvider).refrescoActivo = false;
+  await terminaJornada(jornada, clock);
+});
+
+interface Llegada {
+  /** The route it puts on the stack. */
+  ruta: string;
+  llega: () => unknown;
+}
+
+/** A notice push: the driver data is refreshed and the notice list opens. */
+const aviso: Llegada = {
+  ruta: "avisoListado",
+  llega: () =>
+    handleForegroundNotification({
+      notification: {
+        notificationId: "n-1",
+        title: "Aviso",
+        body: "Nuevo aviso",
+        additionalData: { flujo: "mensaje" },
+      },
+      complete: () => {},
+    }),
+};
+
+/** The office requires another app version, and a refresh started elsewhere (a push) sees it. */
+const version: Llegada = {
+  ruta: "showMessage",
+  llega: async () => {
+    await simControl(sim, "/__sim/version", { version: "99.0.0" });
+    void UsuarioService.actualizaDatosConductor(holder(UsuarioProvider));
+  },
+};
+
+/** A legacy GET (the password reminder) gets an HTML page instead of its answer. */
+const errorConexion: Llegada = {
+  ruta: "connectionError",
+  llega: () => {
+    sim.faults.add({
+      role: "legacy",
+      path: REMINDER,
+      body: "<html>502 Bad Gateway</html>",
+      contentType: "text/html",
+    });
+    void holder(UsuarioProvider).recordarContrasenya("lucia");
+    return undefined;
+  },
+};
+
+describe("signing in while a route arrives", () => {
+  it.each([
+    ["a notice push", aviso],
+    ["the version dialogs", version],
+    ["the connection error", errorConexion],
+  ])("%s: the overlay goes, the arrival stays, the login screen becomes registro", async (_, llegada) => {
+    clock = new FakeClock();
+    jornada = await entraConductor(sim, clock, "lucia", "login");
+    // The shared holder holds driver data already, as after an earlier sign-in.
+    await holder(UsuarioProvider).login("lucia", "lucia1");
+    sim.faults.add({ role: "legacy", path: "/api/WSVialo/Login/LoginAPK", delayMs: 400 });
+    const done = ingresar("lucia", "lucia1", navigatorKey.top);
+    await navigatorKey.waitForTop("showLoading");
+    await llegada.llega();
+    await navigatorKey.waitForTop(llegada.ruta);
+    expect(pila()).toEqual(["login", "showLoading", llegada.ruta]);
+    await done;
+    expect(pila()).toEqual(["registro", llegada.ruta]);
+  });
+});
+
+describe("the hand-over while a route arrives", () => {
+  /** Javier hands over to Carmen on the clocked-in screen; each gate registration takes 300 ms. */
+  async function entrega(): Promise<{ done: Promise<boolean>; propia: Route }> {
+    clock = new FakeClock();
+    jornada = await entraConductor(sim, clock, "javier", ["menuLogado", "menuFichado"]);
+    await fijaSituacion(sim, "javier", { code: 6 }, true);
+    await fijaSituacion(sim, "carmen", { code: 5 });
+    await holder(UsuarioProvider).login("javier", "javier1");
+    sim.faults.add({ role: "legacy", path: GATE, delayMs: 300, times: 2 });
+    jornada.scanner.queue("1043;entrada");
+    const propia = navigatorKey.top as Route;
+    // As the clock-out choice starts it: a work-day road.
+    const done = accionJornada.run(() => _escaneaCompanyero(jornada.provider));
+    await navigatorKey.waitForTop("showLoading");
+    return { done, propia };
+  }
+
+  /** The driver answers "Ok" to the keys dialog; the hand-over ends. */
+  async function entregaLlaves(done: Promise<boolean>): Promise<void> {
+    await dialogo("entregaLlaves");
+    navigatorKey.pop(true);
+    await done;
+    expect(pila()).not.toContain("showLoading");
+  }
+
+  it.each([
+    ["a notice push", aviso],
+    ["the connection error", errorConexion],
+  ])("%s: the overlay goes, the arrival stays under the keys dialog", async (_, llegada) => {
+    const { done } = await entrega();
+    await llegada.llega();
+    await navigatorKey.waitForTop(llegada.ruta);
+    await entregaLlaves(done);
+    expect(pila()).toEqual(["menuLogado", "menuLogado", llegada.ruta]);
+  });
+
+  it("back to the front while the overlay shows (the scanner closing): the overlay and the screen stay", async () => {
+    const { done, propia } = await entrega();
+    // The driver's exit is registered, the colleague's entry still on its way.
+    await vi.waitFor(() => expect(jornadaDe(sim, "javier").fichajeActivo).toBe(false));
+    await alVolverAlFrente(jornada.provider, propia);
+    expect(jornada.provider.conductor?.fichajeActivo).toBe(false);
+    expect(pila()).toEqual(["menuLogado", "menuFichado", "showLoading"]);
+    await entregaLlaves(done);
+    expect(pila()).toEqual(["menuLogado", "menuLogado"]);
+  });
+
+  it("back to the front while the keys dialog shows: the dialog stays and its Ok still leads home", async () => {
+    const { done, propia } = await entrega();
+    await dialogo("entregaLlaves");
+    await alVolverAlFrente(jornada.provider, propia);
+    expect(pila()).toEqual(["menuLogado", "menuFichado", "entregaLlaves"]);
+    await entregaLlaves(done);
+    expect(pila()).toEqual(["menuLogado", "menuLogado"]);
+  });
+});
+
+describe("the work-day button while a route arrives", () => {
+  it.each([
+    ["a notice push", aviso],
+    ["the connection error", errorConexion],
+  ])("%s: the overlay goes, the arrival stays under the situation's text", async (_, llegada) => {
+    clock = new FakeClock();
+    jornada = await entraConductor(sim, clock, "lucia", "registro");
+    await holder(UsuarioProvider).login("lucia", "lucia1");
+    await fijaSituacion(sim, "lucia", {
+      code: 3,
+      notify: "Preséntese en la base",
+      endPoint: "",
+      paramsApp: null,
+    });
+    sim.faults.add({ role: "driverApi", path: "/api/VialoDrivers/GetDataDriverStatus", delayMs: 400 });
+    const done = registroNuevo(jornada.provider);
+    await navigatorKey.waitForTop("showLoading");
+    await llegada.llega();
+    await navigatorKey.waitForTop(llegada.ruta);
+    expect(await dialogo("showMessage")).toEqual({ text: "Preséntese en la base" });
+    expect(pila()).toEqual(["registro", llegada.ruta, "showMessage"]);
+    navigatorKey.pop(true);
+    await done;
+    expect(pila()).toEqual(["registro", llegada.ruta]);
+  });
+});
