@@ -116,7 +116,7 @@ describe("the work-day roads, for a signed-in driver", () => {
     expect(stack()).toEqual(["registro"]);
   });
   it.each([
-    ["registroNuevo", "showMessage", 1],
+    ["registroNuevo", "showConfirm", 1],
     ["registro", "_iniciarFichaje", 1],
     ["finalizaServicio", "_iniciarFichaje", 0],
   ])("a double tap on %s runs one road: one %s, %i refresh", async (accion, dialogo, refrescos) => {
