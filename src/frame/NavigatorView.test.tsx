@@ -178,6 +178,20 @@ describe("NavigatorView", () => {
     expect(screen.getByRole("button", { name: "count 0" })).toBeTruthy();
   });
 
+  it("closes only its own dialog when its view answers, whatever arrived above it", async () => {
+    const beneath = message("Debajo");
+    const [ok] = screen.getAllByRole("button", { name: "Ok", hidden: true });
+    const above = message("Encima");
+    fireEvent.click(ok); // the covered dialog answers, as a flow or a timer of its own may
+    await expect(beneath).resolves.toBe(true);
+    expect(nav.routes.map((route) => route.name)).toEqual(["counter", "showMessage"]);
+    expect(screen.getByRole("dialog", { name: "Encima" })).toBeTruthy();
+    act(() => {
+      nav.pop();
+    });
+    await expect(above).resolves.toBeUndefined();
+  });
+
   it.each([
     [true, []],
     [false, ["showMessage"]],

@@ -154,8 +154,9 @@ function DialogLayer({
   const View = route.view;
   if (View === undefined) return null;
   const titleId = `dialog-title-${route.id}`;
+  // A view answers for its own dialog only, never for a route that arrived above it since.
   const pop = (result?: unknown) => {
-    navigator.pop(result);
+    navigator.remove(route, result);
   };
   const onBackdrop = () => {
     if (route.barrierDismissible && navigator.top === route) navigator.pop();
