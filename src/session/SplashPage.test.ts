@@ -4,7 +4,9 @@ import { startDemo } from "../../backoffice/testing";
 import { setDeployment } from "../config/deployment";
 import { session } from "../config/session";
 import { arranca } from "../frame/arranque";
+import { logLines } from "../frame/log";
 import { navigatorKey, setRouteTable } from "../frame/Navigator";
+import { handleOpenedNotification } from "../frame/push";
 import { resetHolders } from "../frame/registry";
 import { type Phone, phone } from "../frame/startupTesting";
 import { NotificationsService } from "../kit/NotificationsService";
@@ -39,6 +41,13 @@ async function start(stored: Phone): Promise<void> {
   await arranca(phone(stored), createNodeTransport);
   navigatorKey.reset("splash");
 }
+
+const aviso = {
+  notificationId: "n-1",
+  title: "Aviso",
+  body: "Tiene un aviso nuevo",
+  additionalData: { flujo: "mensaje" },
+};
 
 const stack = () => navigatorKey.routes.map((route) => route.name);
 
@@ -80,8 +89,26 @@ describe("the splash screen's routing", () => {
     expect(sim.production.loginAttempts.token).toBe(tokenLogins);
   });
 
-  it("shows an error in a snack bar and stays on the splash screen", async () => {
+  it("a cold start from a notice opens one notice list, whichever runs first", async () => {
+    await start({ settings: { userName: "javier", terminos: true }, password: "javier1" });
+    const pushes: string[] = [];
+    let size = navigatorKey.routes.length;
+    const unsubscribe = navigatorKey.subscribe(() => {
+      const routes = navigatorKey.routes;
+      if (routes.length > size) pushes.push(routes[routes.length - 1].name);
+      size = routes.length;
+    });
+    // The tap that started the app is delivered as soon as the root installs the handlers.
+    handleOpenedNotification({ notification: aviso });
+    await enruta();
+    unsubscribe();
+    expect(pushes).toEqual(["avisoListado"]);
+    expect(session.flujoNotificacion).toBe("");
+  });
+
+  it("a routing step that breaks shows the fixed text, not the error's, and leads to the login screen", async () => {
     await start({ settings: { userName: "javier" }, password: "javier1" });
+    // Unguarded storage that throws: the routing's own safety net is all that is left.
     installPlatform({
       ...platform,
       secureStorage: {
@@ -91,7 +118,8 @@ describe("the splash screen's routing", () => {
       },
     });
     await enruta();
-    expect(NotificationsService.current.value).toMatchObject({ text: "Almacén de claves bloqueado" });
-    expect(stack()).toEqual(["splash"]);
+    expect(NotificationsService.current.value).toMatchObject({ text: "Se ha producido un error" });
+    expect(logLines().some((line) => line.includes("Almacén de claves bloqueado"))).toBe(true);
+    expect(stack()).toEqual(["login"]);
   });
 });
