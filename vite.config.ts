@@ -3,6 +3,7 @@ import { relative, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { checkDeployment, contentSecurityPolicy, type Deployment } from "./scripts/deployment.ts";
+import { splashPlugin } from "./scripts/splashPlugin.ts";
 
 /**
  * The deployment the app is built for: `DEPLOYMENT` names its file (default the demo), `RELEASE=1` makes
@@ -25,6 +26,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      splashPlugin(deployment),
       {
         name: "content-security-policy",
         transformIndexHtml: (html: string) =>
