@@ -1,6 +1,8 @@
 // The Vite plugin that paints the splash from index.html itself: it writes the splash texts and each known
 // server's label into the page's splash markup, and builds the tiny script that picks among them
-// (src/session/splashInicial.ts) apart from the app, as one classic file the page loads before the app.
+// (src/session/splashInicial.ts) apart from the app, as one classic file the page runs before the app.
+// The markup carries the Spanish text (the page's language), so the first paint needs no script at all;
+// the script, deferred, puts the phone's language and the server's label in before the app starts.
 import { createHash } from "node:crypto";
 import { resolve } from "node:path";
 import { build, type Plugin } from "vite";
@@ -55,8 +57,10 @@ export function splashPlugin(deployment: Deployment): Plugin {
     },
     transformIndexHtml(html) {
       const src = command === "build" ? `/${scriptFile}` : `/${ENTRY}`;
-      const type = command === "build" ? "" : ' type="module"';
+      // Deferred, and before the app's module script: it runs first, once the markup is parsed.
+      const type = command === "build" ? " defer" : ' type="module"';
       return html
+        .replace("%SPLASH_TEXTO%", TEXTO_SPLASH.es)
         .replace("%SPLASH_TEXTOS%", attribute(TEXTO_SPLASH))
         .replace("%SPLASH_SUFIJOS%", attribute(sufijosSplash(deployment)))
         .replace("%SPLASH_SCRIPT%", `<script${type} src="${src}"></script>`);

@@ -1,5 +1,5 @@
-// The splash's words on the page's first paint, before the app's script has arrived: a classic script of
-// its own, built apart from the app, that fills in the text of the splash markup of index.html in the
+// The splash's words before the app's script has arrived: a classic script of its own, built apart from
+// the app, that puts the text of the splash markup of index.html (Spanish, the page's language) in the
 // phone's language, with the label of the stored server. The build writes the texts and the label of each
 // server the deployment knows into the markup (`data-textos`, `data-sufijos`); a stored server it does
 // not know is not used by the app either, so it gets the built-in one's (none).
