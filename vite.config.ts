@@ -3,7 +3,7 @@ import { relative, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { checkDeployment, contentSecurityPolicy, type Deployment } from "./scripts/deployment.ts";
-import { splashPlugin } from "./scripts/splashPlugin.ts";
+import { splashPlugin, splashStyle } from "./scripts/splashPlugin.ts";
 
 /**
  * The deployment the app is built for: `DEPLOYMENT` names its file (default the demo), `RELEASE=1` makes
@@ -23,16 +23,17 @@ function readDeployment(): Deployment {
 
 export default defineConfig(({ command, mode }) => {
   const deployment = readDeployment();
+  const splash = splashStyle(process.cwd());
   return {
     plugins: [
       react(),
-      splashPlugin(deployment),
+      splashPlugin(deployment, splash),
       {
         name: "content-security-policy",
         transformIndexHtml: (html: string) =>
           html.replace(
             "%CONTENT_SECURITY_POLICY%",
-            contentSecurityPolicy(deployment, { dev: command === "serve" }),
+            contentSecurityPolicy(deployment, { dev: command === "serve", styleHashes: [splash.hash] }),
           ),
       },
     ],

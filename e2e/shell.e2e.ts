@@ -36,7 +36,8 @@ test("the built app is served with a policy that allows only the deployment's se
     `connect-src 'self' ${new URL(deployment.legacy.builtIn).origin}`,
   );
   expect(directives["script-src"]).toBe("script-src 'self'");
-  expect(directives["style-src"]).toBe("style-src 'self'");
+  // Our own files, and the splash's style element by its hash: never inline styles at large.
+  expect(directives["style-src"]).toMatch(/^style-src 'self' 'sha256-[A-Za-z0-9+/]+=*'$/);
   expect(directives["form-action"]).toBe("form-action 'none'");
   expect(directives["frame-src"]).toBe(`frame-src ${new URL(deployment.formsHost).origin}`);
   expect(policy).not.toContain("localhost:4446");

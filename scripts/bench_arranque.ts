@@ -1,6 +1,6 @@
 // The start-up figures of `npm run bench`, measured side by side in one run in Chromium (Playwright)
 // against the simulator, which serves an app built for free ports of this machine:
-// - the splash painted (first contentful paint, and the splash picture as the largest paint) against a
+// - the splash painted (first contentful paint, and the splash picture by its element timing) against a
 //   blank page of one word served the same way;
 // - the work-day screen after a silent start (stored credentials) against the round trips that start
 //   cannot avoid: the page, its script, and the two sign-ins (start-up's and the splash's) of four round
@@ -32,7 +32,7 @@ const SIGN_IN = [
 export interface PaintRound {
   blankFcp: number;
   splashFcp: number;
-  /** The largest paint of the app's page: the splash picture. */
+  /** The splash picture painted (its element timing: the page marks it). */
   splashLcp: number;
 }
 
@@ -93,8 +93,8 @@ const PAINTS = `
     for (const entry of list.getEntries()) paints[entry.name] = entry.startTime;
   }).observe({ type: "paint", buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) paints.largest = entry.startTime;
-  }).observe({ type: "largest-contentful-paint", buffered: true });
+    for (const entry of list.getEntries()) if (entry.identifier === "splash") paints.picture = entry.renderTime || entry.loadTime;
+  }).observe({ type: "element", buffered: true });
 `;
 
 /** Records when the work-day screen's heading is first drawn. */
@@ -116,7 +116,7 @@ async function paintsOf(page: Page, url: string, largest: boolean): Promise<Reco
         const paints = (window as unknown as { __paints: Record<string, number> }).__paints;
         return wanted.every((name) => name in paints) && paints;
       },
-      largest ? ["first-contentful-paint", "largest"] : ["first-contentful-paint"],
+      largest ? ["first-contentful-paint", "picture"] : ["first-contentful-paint"],
     )
     .then((handle) => handle.jsonValue() as Promise<Record<string, number>>);
 }
@@ -137,7 +137,7 @@ async function measurePaints(browser: Browser, appUrl: string): Promise<PaintRou
   return {
     blankFcp: blank["first-contentful-paint"],
     splashFcp: app["first-contentful-paint"],
-    splashLcp: app.largest,
+    splashLcp: app.picture,
   };
 }
 
@@ -216,7 +216,7 @@ export function printStartupReport(report: StartupReport): void {
       round: index + 1,
       "blank page FCP (ms)": ms(round.blankFcp),
       "splash FCP (ms)": ms(round.splashFcp),
-      "splash picture (LCP, ms)": ms(round.splashLcp),
+      "splash picture (ms)": ms(round.splashLcp),
     })),
   );
   const blank = median(report.paints.map((r) => r.blankFcp));

@@ -85,6 +85,8 @@ describe("the built page's policy", () => {
     expect(policy()["form-action"]).toBe("form-action 'none'");
     expect(policy()["frame-src"]).toBe(`frame-src ${new URL(demo.formsHost).origin}`);
     expect(policy()["style-src"]).toBe("style-src 'self'");
+    const hashed = contentSecurityPolicy(demo as Deployment, { styleHashes: ["'sha256-abc='"] });
+    expect(hashed).toContain("style-src 'self' 'sha256-abc='; ");
     expect(policy()["script-src"]).toBe("script-src 'self'");
     // The development server injects its styles inline.
     expect(policy(true)["style-src"]).toContain("'unsafe-inline'");

@@ -110,16 +110,19 @@ export function deploymentOrigins(d: Deployment): string[] {
 
 /**
  * The Content-Security-Policy of the built page: our own code, and only the deployment's servers. Styles
- * come from our own files only (React sets the rest through the DOM, which the policy allows); the
- * development server injects its styles inline, so `dev` allows them there. No form is ever submitted by
- * the page, and only the office forms may be framed.
+ * come from our own files and the page's own style elements named by `styleHashes` (React sets the rest
+ * through the DOM, which the policy allows); the development server injects its styles inline, so `dev`
+ * allows them there. No form is ever submitted by the page, and only the office forms may be framed.
  */
-export function contentSecurityPolicy(d: Deployment, { dev = false }: { dev?: boolean } = {}): string {
+export function contentSecurityPolicy(
+  d: Deployment,
+  { dev = false, styleHashes = [] }: { dev?: boolean; styleHashes?: string[] } = {},
+): string {
   const origins = deploymentOrigins(d).join(" ");
   return [
     "default-src 'self'",
     "script-src 'self'",
-    dev ? "style-src 'self' 'unsafe-inline'" : "style-src 'self'",
+    dev ? "style-src 'self' 'unsafe-inline'" : ["style-src 'self'", ...styleHashes].join(" "),
     `img-src 'self' data: blob: ${origins}`,
     `connect-src 'self' ${origins}`,
     `frame-src ${new URL(d.formsHost).origin}`,

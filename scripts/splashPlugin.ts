@@ -2,8 +2,12 @@
 // server's label into the page's splash markup, and builds the tiny script that picks among them
 // (src/session/splashInicial.ts) apart from the app, as one classic file the page runs before the app.
 // The markup carries the Spanish text (the page's language), so the first paint needs no script at all;
-// the script, deferred, puts the phone's language and the server's label in before the app starts.
+// the script, deferred, puts the phone's language and the server's label in before the app starts. The
+// splash's own styles are in the page (allowed by their hash in the page's policy, never as inline styles
+// at large), and the app's stylesheet moves to the end of the body: the splash paints without waiting for
+// it, while the app's script still waits for it before it runs.
 import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { build, type Plugin } from "vite";
 import { sufijoSplash } from "../src/config/etiquetaServidor.ts";
@@ -11,6 +15,20 @@ import { TEXTO_SPLASH } from "../src/session/splashTexto.ts";
 import type { Deployment } from "./deployment.ts";
 
 const ENTRY = "src/session/splashInicial.ts";
+/** The styles the splash markup needs: the page's frame and the splash screen's own. */
+const STYLES = ["src/frame/MyApp.css", "src/session/SplashPage.css"];
+
+export interface SplashStyle {
+  css: string;
+  /** The policy's source that allows exactly this style element. */
+  hash: string;
+}
+
+/** The splash's style element's text, and its hash for the page's policy. */
+export function splashStyle(root: string): SplashStyle {
+  const css = STYLES.map((file) => readFileSync(resolve(root, file), "utf8").trim()).join("\n");
+  return { css, hash: `'sha256-${createHash("sha256").update(css).digest("base64")}'` };
+}
 
 /** What `data-sufijos` holds: the splash text's ending for each legacy base the deployment knows. */
 export function sufijosSplash(d: Deployment): Record<string, string> {
@@ -38,7 +56,7 @@ async function buildScript(root: string): Promise<string> {
   return result.output[0].code;
 }
 
-export function splashPlugin(deployment: Deployment): Plugin {
+export function splashPlugin(deployment: Deployment, style: SplashStyle): Plugin {
   let root = process.cwd();
   let command: "build" | "serve" = "build";
   let scriptFile = "";
@@ -55,15 +73,24 @@ export function splashPlugin(deployment: Deployment): Plugin {
       scriptFile = `assets/splash-${hash}.js`;
       this.emitFile({ type: "asset", fileName: scriptFile, source: code });
     },
-    transformIndexHtml(html) {
-      const src = command === "build" ? `/${scriptFile}` : `/${ENTRY}`;
-      // Deferred, and before the app's module script: it runs first, once the markup is parsed.
-      const type = command === "build" ? " defer" : ' type="module"';
-      return html
-        .replace("%SPLASH_TEXTO%", TEXTO_SPLASH.es)
-        .replace("%SPLASH_TEXTOS%", attribute(TEXTO_SPLASH))
-        .replace("%SPLASH_SUFIJOS%", attribute(sufijosSplash(deployment)))
-        .replace("%SPLASH_SCRIPT%", `<script${type} src="${src}"></script>`);
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const src = command === "build" ? `/${scriptFile}` : `/${ENTRY}`;
+        // Deferred, and before the app's module script: it runs first, once the markup is parsed.
+        const type = command === "build" ? " defer" : ' type="module"';
+        const page = html
+          .replace("%SPLASH_STYLE%", `<style>${style.css}</style>`)
+          .replace("%SPLASH_TEXTO%", TEXTO_SPLASH.es)
+          .replace("%SPLASH_TEXTOS%", attribute(TEXTO_SPLASH))
+          .replace("%SPLASH_SUFIJOS%", attribute(sufijosSplash(deployment)))
+          .replace("%SPLASH_SCRIPT%", `<script${type} src="${src}"></script>`);
+        if (command !== "build") return page;
+        const sheets = page.match(/<link rel="stylesheet"[^>]*>\s*/g) ?? [];
+        let body = page;
+        for (const sheet of sheets) body = body.replace(sheet, "");
+        return body.replace("</body>", `${sheets.map((sheet) => sheet.trim()).join("\n")}\n  </body>`);
+      },
     },
   };
 }
