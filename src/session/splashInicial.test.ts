@@ -1,8 +1,10 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import demo from "../../deployment/demo.json";
 import { sufijosSplash } from "../../scripts/splashPlugin";
 import type { Deployment } from "../config/deployment";
-import { textoInicial } from "./splashInicial";
+import { WebSettingsStore } from "../platform/web/WebSettingsStore";
+import { servidorGuardado, textoInicial } from "./splashInicial";
 import { TEXTO_SPLASH } from "./splashTexto";
 
 describe("the splash text painted before the app's script", () => {
@@ -26,5 +28,16 @@ describe("the splash text painted before the app's script", () => {
     [[], "toString", "Checking connection"],
   ])("a phone in %j with server %j reads %j", (idiomas, servidor, expected) => {
     expect(textoInicial(TEXTO_SPLASH, sufijos, idiomas, servidor)).toBe(expected);
+  });
+});
+
+describe("the stored server the splash script reads", () => {
+  it('is the one the browser build\'s settings store keeps under "servidor"', async () => {
+    expect(servidorGuardado()).toBe("");
+    const settings = new WebSettingsStore();
+    await settings.load();
+    settings.setString("servidor", demo.legacy.servers[1]);
+    await settings.flush();
+    expect(servidorGuardado()).toBe(demo.legacy.servers[1]);
   });
 });

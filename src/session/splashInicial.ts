@@ -8,7 +8,8 @@ import { resolveLocale } from "../frame/languages";
 /** Where the browser build keeps the setting "servidor" (the web settings store's prefix), JSON-encoded. */
 const SERVIDOR_GUARDADO = "settings.servidor";
 
-function servidorGuardado(): string {
+/** The legacy base stored under "servidor" by the browser build, "" when none. */
+export function servidorGuardado(): string {
   try {
     const stored: unknown = JSON.parse(localStorage.getItem(SERVIDOR_GUARDADO) ?? '""');
     return typeof stored === "string" ? stored : "";
