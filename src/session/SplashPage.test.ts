@@ -78,18 +78,21 @@ describe("the splash screen's routing", () => {
     expect(session.rutaInicial).toBe(expected);
   });
 
-  it("opened from a notice: pushes the notice list, then replaces the top route with the start-up's choice", async () => {
+  it("opened from a notice: hands over to the start-up's choice without signing in, then opens the notice list over it", async () => {
     await start({ settings: { userName: "javier", terminos: true }, password: "javier1" });
     session.flujoNotificacion = "mensaje";
     const tokenLogins = sim.production.loginAttempts.token;
     await enruta();
     expect(session.flujoNotificacion).toBe("");
-    // The start-up signed in silently and chose "menuLogado"; the notice list is the route replaced.
-    expect(stack()).toEqual(["splash", "menuLogado"]);
+    // Back from the notice list leads to the work-day screen, not to a splash screen that routes no more.
+    expect(stack()).toEqual(["menuLogado", "avisoListado"]);
     expect(sim.production.loginAttempts.token).toBe(tokenLogins);
   });
 
-  it("a cold start from a notice opens one notice list, whichever runs first", async () => {
+  it.each([
+    ["before the splash routes", "menuLogado"],
+    ["while the splash signs in", "registro"],
+  ])("a notice tapped %s opens one notice list, over the screen handed over to", async (when, screen) => {
     await start({ settings: { userName: "javier", terminos: true }, password: "javier1" });
     const pushes: string[] = [];
     let size = navigatorKey.routes.length;
@@ -98,11 +101,18 @@ describe("the splash screen's routing", () => {
       if (routes.length > size) pushes.push(routes[routes.length - 1].name);
       size = routes.length;
     });
-    // The tap that started the app is delivered as soon as the root installs the handlers.
-    handleOpenedNotification({ notification: aviso });
-    await enruta();
+    if (when === "before the splash routes") {
+      // The tap that started the app is delivered as soon as the root installs the handlers.
+      handleOpenedNotification({ notification: aviso });
+      await enruta();
+    } else {
+      const routing = enruta();
+      handleOpenedNotification({ notification: aviso });
+      await routing;
+    }
     unsubscribe();
     expect(pushes).toEqual(["avisoListado"]);
+    expect(stack()).toEqual([screen, "avisoListado"]);
     expect(session.flujoNotificacion).toBe("");
   });
 

@@ -23,11 +23,6 @@ function siguienteTurno(): Promise<void> {
 /** What the driver reads when the routing itself breaks: the details go to the log. */
 const ERROR_INESPERADO = "Se ha producido un error";
 
-/** Whether a notice list is already open (a notification tapped while the app started opened it). */
-function avisosAbiertos(): boolean {
-  return navigatorKey.routes.some((route) => route.name === "avisoListado");
-}
-
 /** The route to hand over to after signing in again with the stored credentials. */
 async function rutaTrasIniciarSesion(userName: string): Promise<string> {
   const password = await leePassword();
@@ -38,10 +33,12 @@ async function rutaTrasIniciarSesion(userName: string): Promise<string> {
 }
 
 /**
- * The splash screen's routing: signs in again with the stored credentials (or opens the notice list when
- * the app was opened from a notice, unless the notification's own handler already did), then, on the next
- * turn, replaces the topmost route with `rutaInicial`. Should anything here fail, the driver is told with
- * the app's fixed text and lands on the login screen: the splash screen never stays for good.
+ * The splash screen's routing: signs in again with the stored credentials (unless the app was opened from
+ * a notification), then, on the next turn, replaces the splash screen with `rutaInicial`; when the app was
+ * opened from a notice (before or during this routing), the notice list then opens over that screen, so
+ * that the driver sees it and goes back to the work-day screen, never to a splash screen that routes no
+ * more. Should anything here fail, the driver is told with the app's fixed text and lands on the login
+ * screen: the splash screen never stays for good.
  */
 export async function enruta(): Promise<void> {
   try {
@@ -52,9 +49,6 @@ export async function enruta(): Promise<void> {
       } else {
         session.rutaInicial = await rutaTrasIniciarSesion(userName);
       }
-    } else if (session.flujoNotificacion === "mensaje") {
-      session.flujoNotificacion = "";
-      if (!avisosAbiertos()) void navigatorKey.pushNamed("avisoListado");
     }
   } catch (error) {
     log("splash routing failed:", error);
@@ -63,6 +57,10 @@ export async function enruta(): Promise<void> {
   }
   await siguienteTurno();
   void navigatorKey.pushReplacementNamed(session.rutaInicial);
+  if (session.flujoNotificacion === "mensaje") {
+    session.flujoNotificacion = "";
+    void navigatorKey.pushNamed("avisoListado");
+  }
 }
 
 /** The first screen of every start: the connection check while `enruta` decides where to go. */
