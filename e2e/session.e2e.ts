@@ -4,6 +4,19 @@ import { expect, test } from "./fixtures";
 // The login screen checks the app's permissions as it opens: with notifications allowed it asks nothing.
 test.use({ permissions: ["notifications"] });
 
+// Every flow here runs under the page's policy without tripping it (Chromium reports each violation on
+// the console).
+let violations: string[] = [];
+test.beforeEach(({ page }) => {
+  violations = [];
+  page.on("console", (message) => {
+    if (message.text().includes("Content Security Policy")) violations.push(message.text());
+  });
+});
+test.afterEach(() => {
+  expect(violations).toEqual([]);
+});
+
 const registro = (page: Page) => page.getByRole("heading", { name: "VIALO DRIVER" });
 
 async function aceptaTerminos(page: Page): Promise<void> {

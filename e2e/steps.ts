@@ -45,8 +45,9 @@ export const MENU_LOGADO = ["REGISTRO", "Control Actividad", "Salir", "Gestión 
 
 /**
  * Starts the app as a tap on a notice notification does, after a first run stored the driver's
- * credentials and the push device: the push service's link opens the app, which signs in silently and
- * lands on menuLogado. The link is taken out of the address, so that a reload opens nothing more.
+ * credentials and the push device: the push service's link opens the app, which signs in silently, lands
+ * on menuLogado and opens the notice list over it; back from the list, menuLogado shows. The link is
+ * taken out of the address, so that a reload opens nothing more.
  */
 export async function abreDesdeNotificacion(page: Page, appUrl: string, menuBase: string, userName: string) {
   await entraComo(page, appUrl, menuBase, userName);
@@ -60,6 +61,9 @@ export async function abreDesdeNotificacion(page: Page, appUrl: string, menuBase
   expect(answer.ok()).toBe(true);
   const { openUrl } = await answer.json();
   await page.goto(openUrl);
+  // The notice list opens over the screen the start led to; back from it is that screen.
+  await expect(page.getByRole("heading", { name: "Mis Avisos" })).toBeVisible();
+  await page.getByRole("button", { name: "Atrás" }).click();
   await expect(contenido(page).getByRole("button")).toHaveText(MENU_LOGADO);
   expect(page.url()).toBe(appUrl);
 }

@@ -1,13 +1,14 @@
-// `npm run bench` (tsx scripts/bench.ts): measures the clock-in check of the dynamic QR on the real clock,
-// against the simulator started in this process. The app's code is loaded through Vite, as the tests load
+// `npm run bench` (tsx scripts/bench.ts): measures the start-up in Chromium (scripts/bench_arranque.ts),
+// then the clock-in check of the dynamic QR on the real clock, against the simulator started in this process. The app's code is loaded through Vite, as the tests load
 // it, so its deployment values, pictures and styles resolve as in the build. Loopback only; it ends by
 // itself within a bounded time.
 import { resolve } from "node:path";
 import { createServer } from "vite";
+import { printStartupReport, runStartupBench } from "./bench_arranque";
 import type { BenchReport } from "./bench_fichaje";
 
 /** The whole run may take no longer than this. */
-const LIMIT_MS = 90_000;
+const LIMIT_MS = 240_000;
 
 const limit = setTimeout(() => {
   console.error(`The benchmark did not finish within ${LIMIT_MS / 1000} s`);
@@ -21,6 +22,12 @@ const vite = await createServer({
   logLevel: "warn",
 });
 let failed = false;
+try {
+  printStartupReport(await runStartupBench());
+} catch (error) {
+  console.error("Start-up figures:", error);
+  failed = true;
+}
 try {
   const { runBench } = (await vite.ssrLoadModule(
     "/scripts/bench_fichaje.ts",

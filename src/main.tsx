@@ -3,16 +3,25 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { arranca } from "./frame/arranque";
 import { connectBackButton, connectBrowserHistory } from "./frame/backNavigation";
+import { log } from "./frame/log";
 import { MyApp } from "./frame/MyApp";
 import { installKit } from "./kit/dialogs";
 import { createWebTransport } from "./net/fetchTransport";
 import { createNativeTransport } from "./net/nativeTransport";
 import { choosePlatform, platform } from "./platform/platform";
 
-/** The entry point: the start-up sequence, then the application root. */
+/**
+ * The entry point: the start-up sequence, then the application root, which takes over the splash that
+ * index.html painted meanwhile. Should the start-up still fail, the root starts all the same: its splash
+ * screen leads to the terms or the login screen.
+ */
 async function main(): Promise<void> {
   const native = Capacitor.isNativePlatform();
-  await arranca(choosePlatform(), native ? createNativeTransport : createWebTransport);
+  try {
+    await arranca(choosePlatform(), native ? createNativeTransport : createWebTransport);
+  } catch (error) {
+    log("start-up failed:", error);
+  }
   installKit();
   if (native) connectBackButton(platform.app.backButton, () => void platform.app.exit());
   else connectBrowserHistory();

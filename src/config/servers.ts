@@ -1,4 +1,5 @@
 import { deployment, onDeploymentChange } from "./deployment";
+import { esDeProduccion, etiquetaServidor } from "./etiquetaServidor";
 import { LocalStorage } from "./LocalStorage";
 import { cambiaRutaServidor } from "./rutas";
 import { session } from "./session";
@@ -57,26 +58,17 @@ export function urlDescargaApk(version: string): string {
   return `${deployment.update}/vialodriver_V${encodeURIComponent(version)}.apk`;
 }
 
-/** The host's first label of a legacy base: the part before the first "." and after "//". */
-function primeraEtiqueta(address: string): string {
-  const beforeDot = address.split(".")[0];
-  const slashes = beforeDot.indexOf("//");
-  return slashes < 0 ? beforeDot : beforeDot.slice(slashes + 2);
-}
-
 /**
  * The display label of a legacy base: "PreProducción" for pre-production, "Producción" (with `etiqueta`)
  * or "" (without) for production, and the host's first label for any other address.
  */
 export function limpiaBdd(address: string, etiqueta: boolean): string {
-  return primeraEtiqueta(address)
-    .replaceAll(primeraEtiqueta(bdd[1]), "PreProducción")
-    .replaceAll(primeraEtiqueta(bdd[0]), etiqueta ? "Producción" : "");
+  return etiquetaServidor(address, etiqueta, bdd);
 }
 
 /** Whether a legacy address points at production: it holds the host (and port) of the built-in base. */
 export function esProduccion(address: string): boolean {
-  return address.includes(new URL(deployment.legacy.builtIn).host);
+  return esDeProduccion(address, deployment.legacy.builtIn);
 }
 
 /**

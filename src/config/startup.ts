@@ -1,4 +1,7 @@
+import { log } from "../frame/log";
+import { deployment } from "./deployment";
 import { LocalStorage } from "./LocalStorage";
+import { bdd, bddMenu, bddNueva } from "./servers";
 import { session } from "./session";
 import { SettingsKeys } from "./settingsKeys";
 
@@ -42,4 +45,29 @@ export function leeTerminos(): boolean {
 /** The stored user name ("" when none). */
 export function leeUserName(): string {
   return LocalStorage.prefs.getString(SettingsKeys.userName) ?? "";
+}
+
+/**
+ * Keeps the stored server set only when every stored address is an entry of the deployment's lists (the
+ * legacy one may also be the built-in base); anything else (an address a former build or a tampered
+ * backup left) puts the built-in set back. Runs before the server clients read the settings.
+ */
+export function compruebaServidores(): void {
+  const permitidos: Record<string, readonly string[]> = {
+    [SettingsKeys.servidor]: [deployment.legacy.builtIn, ...bdd],
+    [SettingsKeys.servidorNuevo]: bddNueva,
+    [SettingsKeys.servidorMenu]: bddMenu,
+  };
+  const ajenos = Object.entries(permitidos).filter(([key, entries]) => {
+    const stored = LocalStorage.prefs.getString(key);
+    return stored !== null && !entries.includes(stored);
+  });
+  if (ajenos.length === 0) return;
+  log(
+    "stored servers not in this deployment, back to the built-in set:",
+    ajenos.map(([key]) => key),
+  );
+  LocalStorage.prefs.setString(SettingsKeys.servidor, deployment.legacy.builtIn);
+  LocalStorage.prefs.setString(SettingsKeys.servidorNuevo, bddNueva[0]);
+  LocalStorage.prefs.setString(SettingsKeys.servidorMenu, bddMenu[0]);
 }

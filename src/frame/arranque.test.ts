@@ -1,22 +1,27 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Backoffice } from "../../backoffice/server";
 import { startDemo } from "../../backoffice/testing";
-import { setDeployment } from "../config/deployment";
+import { type Deployment, setDeployment } from "../config/deployment";
 import { session } from "../config/session";
 import { createNodeTransport } from "../net/fetchTransport";
 import { MenuApi } from "../net/MenuApi";
 import { VialoApi } from "../net/VialoApi";
-import type { MemorySettingsStore } from "../platform/memory/MemorySettingsStore";
+import type { MemorySecureStorage } from "../platform/memory/MemorySecureStorage";
+import { MemorySettingsStore } from "../platform/memory/MemorySettingsStore";
+import type { Platform } from "../platform/platform";
+import { enruta } from "../session/SplashPage";
 import { AppLocalizationsEn } from "./AppLocalizationsEn";
 import { AppLocalizationsEs } from "./AppLocalizationsEs";
 import { arranca } from "./arranque";
 import { activeLocalizations } from "./languages";
+import { navigatorKey, setRouteTable } from "./Navigator";
 import { resetHolders } from "./registry";
 import { type Phone, phone } from "./startupTesting";
 
 let sim: Backoffice;
 beforeAll(async () => {
   sim = await startDemo();
+  setRouteTable(Object.fromEntries(["splash", "terms", "login", "registro"].map((n) => [n, () => null])));
 });
 afterAll(() => sim.close());
 beforeEach(() => {
@@ -84,5 +89,123 @@ describe("start-up", () => {
   ])("a phone in %j gets the texts of %o", async (locales, texts) => {
     await arranca(phone({ locales }), createNodeTransport);
     expect(activeLocalizations()).toBeInstanceOf(texts);
+  });
+});
+
+const broken = () => Promise.reject(new Error("port failure"));
+const throwing = () => {
+  throw new Error("port failure");
+};
+
+/** A settings store whose device cannot be read at all. */
+class UnloadableSettings extends MemorySettingsStore {
+  override load = broken;
+}
+
+/** A settings store whose every read throws. */
+class UnreadableSettings extends MemorySettingsStore {
+  override getString = throwing;
+  override getBool = throwing;
+}
+
+describe("start-up with a failing port", () => {
+  const stored = { settings: { userName: "javier", terminos: true }, password: "javier1" };
+
+  it.each<{ caso: string; breaks: (p: Platform) => void; atStart: string; screen: string }>([
+    {
+      caso: "a settings store that cannot be loaded starts as a first run",
+      breaks: (p) => {
+        p.settings = new UnloadableSettings();
+      },
+      atStart: "terms",
+      screen: "terms",
+    },
+    {
+      caso: "settings reads that throw count as absent",
+      breaks: (p) => {
+        p.settings = new UnreadableSettings(stored.settings);
+      },
+      atStart: "terms",
+      screen: "terms",
+    },
+    {
+      caso: "a push service whose device state rejects has no state: only the splash signs in",
+      breaks: (p) => {
+        p.push.getDeviceState = broken;
+      },
+      atStart: "login",
+      screen: "registro",
+    },
+    {
+      caso: "unreadable protected storage counts as no password: no sign-in, the login screen",
+      breaks: (p) => {
+        p.secureStorage.get = broken;
+      },
+      atStart: "login",
+      screen: "login",
+    },
+    {
+      caso: "unreadable phone languages leave the first language",
+      breaks: (p) => {
+        p.device.locales = broken;
+      },
+      atStart: "menuLogado",
+      screen: "registro",
+    },
+  ])("$caso", async ({ breaks, atStart, screen }) => {
+    const adapters = phone(stored);
+    breaks(adapters);
+    expect(await arranca(adapters, createNodeTransport)).toBe(atStart);
+    navigatorKey.reset("splash");
+    await enruta();
+    expect(navigatorKey.routes.map((route) => route.name)).toEqual([screen]);
+  });
+
+  it("removes an unreadable password, so that the next sign-in stores a fresh one", async () => {
+    const adapters = phone(stored);
+    const secure = adapters.secureStorage as MemorySecureStorage;
+    secure.get = broken;
+    await arranca(adapters, createNodeTransport);
+    expect(secure.values.has("password")).toBe(false);
+    expect(signInAttempts()).toBe(0);
+  });
+});
+
+describe("stored server addresses", () => {
+  const demoSet = () => ({
+    servidor: sim.deployment.legacy.servers[1],
+    servidorNuevo: sim.deployment.driverApi[1],
+    servidorMenu: sim.deployment.menu[1],
+  });
+
+  it("the deployment's own entries are kept", async () => {
+    const adapters = phone({ settings: demoSet() });
+    await arranca(adapters, createNodeTransport);
+    expect(session).toMatchObject({
+      urlServidor: sim.deployment.legacy.servers[1],
+      urlServidorNuevo: sim.deployment.driverApi[1],
+      urlServidorMenu: sim.deployment.menu[1],
+    });
+  });
+
+  it.each<[string, (d: Deployment) => string]>([
+    ["servidor", () => "https://evil.example/"],
+    ["servidor", (d) => `${d.legacy.builtIn}x/`],
+    ["servidorNuevo", () => "https://evil.example"],
+    ["servidorMenu", (d) => `${d.menu[0]}/`],
+  ])("a foreign %s puts the built-in set back", async (key, address) => {
+    const adapters = phone({ settings: { ...demoSet(), [key]: address(sim.deployment) } });
+    await arranca(adapters, createNodeTransport);
+    const builtIn = {
+      servidor: sim.deployment.legacy.builtIn,
+      servidorNuevo: sim.deployment.driverApi[0],
+      servidorMenu: sim.deployment.menu[0],
+    };
+    expect(Object.fromEntries((adapters.settings as MemorySettingsStore).values)).toEqual(builtIn);
+    expect(session).toMatchObject({
+      urlServidor: builtIn.servidor,
+      urlServidorNuevo: builtIn.servidorNuevo,
+      urlServidorMenu: builtIn.servidorMenu,
+    });
   });
 });

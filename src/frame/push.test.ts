@@ -66,6 +66,19 @@ describe("an opened notification", () => {
     await vi.waitFor(() => expect(refreshes()).toBe(1));
   });
 
+  it.each([
+    ["opened", () => phone.push.open(pushNotification({ flujo: "mensaje" }))],
+    ["received", () => phone.push.receive(pushNotification({ flujo: "mensaje" }))],
+  ])(
+    "a notice %s while the app starts is left to the splash screen, which opens it after its hand-over",
+    (_case, deliver) => {
+      navigatorKey.reset("splash");
+      deliver();
+      expect(stack()).toEqual(["splash"]);
+      expect(session.flujoNotificacion).toBe("mensaje");
+    },
+  );
+
   it("without a flow only refreshes", async () => {
     phone.push.open(pushNotification({ otro: "x" }));
     expect(session.flujoNotificacion).toBe("");

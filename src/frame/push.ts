@@ -15,6 +15,16 @@ function asText(value: unknown): string {
   return typeof value === "string" ? value : JSON.stringify(value);
 }
 
+/**
+ * Opens the notice list. While the app is still starting (the splash screen is on top), the splash screen
+ * opens it once it has handed over, so that the list is not replaced by the hand-over: the flow is left
+ * for it instead.
+ */
+function abreAvisos(): void {
+  if (navigatorKey.currentRouteName === "splash") session.flujoNotificacion = FLUJO_MENSAJE;
+  else void navigatorKey.pushNamed("avisoListado");
+}
+
 /** Refreshes the driver data in the background, as every notification asks. */
 function refresca(): void {
   UsuarioService.actualizaDatosConductor(holder(UsuarioProvider)).catch((error) =>
@@ -33,7 +43,7 @@ export function handleForegroundNotification(event: PushForegroundEvent): void {
     if (values.length === 0) throw new Error("The notification carries no data");
     const value = asText(values[0]);
     refresca();
-    if (value === FLUJO_MENSAJE) void navigatorKey.pushNamed("avisoListado");
+    if (value === FLUJO_MENSAJE) abreAvisos();
   } catch (error) {
     log("foreground notification failed:", error);
   }
@@ -41,7 +51,8 @@ export function handleForegroundNotification(event: PushForegroundEvent): void {
 
 /**
  * The driver tapped a notification: the driver data is refreshed and its flow ("flujo") is kept for the
- * splash screen; a notice opens the notice list. Without a flow nothing more happens.
+ * splash screen; a notice opens the notice list (after the splash screen's hand-over, when the tap started
+ * the app). Without a flow nothing more happens.
  */
 export function handleOpenedNotification(event: PushOpenedEvent): void {
   try {
@@ -50,7 +61,7 @@ export function handleOpenedNotification(event: PushOpenedEvent): void {
     refresca();
     if (flujo === undefined || flujo === null) return;
     session.flujoNotificacion = asText(flujo);
-    if (session.flujoNotificacion === FLUJO_MENSAJE) void navigatorKey.pushNamed("avisoListado");
+    if (session.flujoNotificacion === FLUJO_MENSAJE) abreAvisos();
   } catch (error) {
     log("opened notification failed:", error);
   }

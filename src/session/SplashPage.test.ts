@@ -4,7 +4,9 @@ import { startDemo } from "../../backoffice/testing";
 import { setDeployment } from "../config/deployment";
 import { session } from "../config/session";
 import { arranca } from "../frame/arranque";
+import { logLines } from "../frame/log";
 import { navigatorKey, setRouteTable } from "../frame/Navigator";
+import { handleOpenedNotification } from "../frame/push";
 import { resetHolders } from "../frame/registry";
 import { type Phone, phone } from "../frame/startupTesting";
 import { NotificationsService } from "../kit/NotificationsService";
@@ -40,6 +42,13 @@ async function start(stored: Phone): Promise<void> {
   navigatorKey.reset("splash");
 }
 
+const aviso = {
+  notificationId: "n-1",
+  title: "Aviso",
+  body: "Tiene un aviso nuevo",
+  additionalData: { flujo: "mensaje" },
+};
+
 const stack = () => navigatorKey.routes.map((route) => route.name);
 
 describe("the splash screen's routing", () => {
@@ -69,19 +78,47 @@ describe("the splash screen's routing", () => {
     expect(session.rutaInicial).toBe(expected);
   });
 
-  it("opened from a notice: pushes the notice list, then replaces the top route with the start-up's choice", async () => {
+  it("opened from a notice: hands over to the start-up's choice without signing in, then opens the notice list over it", async () => {
     await start({ settings: { userName: "javier", terminos: true }, password: "javier1" });
     session.flujoNotificacion = "mensaje";
     const tokenLogins = sim.production.loginAttempts.token;
     await enruta();
     expect(session.flujoNotificacion).toBe("");
-    // The start-up signed in silently and chose "menuLogado"; the notice list is the route replaced.
-    expect(stack()).toEqual(["splash", "menuLogado"]);
+    // Back from the notice list leads to the work-day screen, not to a splash screen that routes no more.
+    expect(stack()).toEqual(["menuLogado", "avisoListado"]);
     expect(sim.production.loginAttempts.token).toBe(tokenLogins);
   });
 
-  it("shows an error in a snack bar and stays on the splash screen", async () => {
+  it.each([
+    ["before the splash routes", "menuLogado"],
+    ["while the splash signs in", "registro"],
+  ])("a notice tapped %s opens one notice list, over the screen handed over to", async (when, screen) => {
+    await start({ settings: { userName: "javier", terminos: true }, password: "javier1" });
+    const pushes: string[] = [];
+    let size = navigatorKey.routes.length;
+    const unsubscribe = navigatorKey.subscribe(() => {
+      const routes = navigatorKey.routes;
+      if (routes.length > size) pushes.push(routes[routes.length - 1].name);
+      size = routes.length;
+    });
+    if (when === "before the splash routes") {
+      // The tap that started the app is delivered as soon as the root installs the handlers.
+      handleOpenedNotification({ notification: aviso });
+      await enruta();
+    } else {
+      const routing = enruta();
+      handleOpenedNotification({ notification: aviso });
+      await routing;
+    }
+    unsubscribe();
+    expect(pushes).toEqual(["avisoListado"]);
+    expect(stack()).toEqual([screen, "avisoListado"]);
+    expect(session.flujoNotificacion).toBe("");
+  });
+
+  it("a routing step that breaks shows the fixed text, not the error's, and leads to the login screen", async () => {
     await start({ settings: { userName: "javier" }, password: "javier1" });
+    // Unguarded storage that throws: the routing's own safety net is all that is left.
     installPlatform({
       ...platform,
       secureStorage: {
@@ -91,7 +128,8 @@ describe("the splash screen's routing", () => {
       },
     });
     await enruta();
-    expect(NotificationsService.current.value).toMatchObject({ text: "Almacén de claves bloqueado" });
-    expect(stack()).toEqual(["splash"]);
+    expect(NotificationsService.current.value).toMatchObject({ text: "Se ha producido un error" });
+    expect(logLines().some((line) => line.includes("Almacén de claves bloqueado"))).toBe(true);
+    expect(stack()).toEqual(["login"]);
   });
 });

@@ -4,10 +4,12 @@ import { esProduccion, limpiaBdd } from "../config/servers";
 import { session } from "../config/session";
 import { leeTerminos, leeUserName } from "../config/startup";
 import { tr } from "../frame/languages";
+import { log } from "../frame/log";
 import { navigatorKey } from "../frame/Navigator";
 import { holder } from "../frame/registry";
 import { NotificationsService } from "../kit/NotificationsService";
 import { leePassword } from "../platform/platform";
+import { TEXTO_SPLASH } from "./splashTexto";
 import { UsuarioProvider } from "./UsuarioProvider";
 import "./SplashPage.css";
 
@@ -18,30 +20,46 @@ function siguienteTurno(): Promise<void> {
   });
 }
 
+/** What the driver reads when the routing itself breaks: the details go to the log. */
+const ERROR_INESPERADO = "Se ha producido un error";
+
+/** The route to hand over to after signing in again with the stored credentials. */
+async function rutaTrasIniciarSesion(userName: string): Promise<string> {
+  const password = await leePassword();
+  // No password to sign in with (none stored, or an unreadable one removed): the driver types it.
+  if (password === "") return "login";
+  const status = await holder(UsuarioProvider).login(userName, password);
+  return status.code === 1 ? "registro" : "login";
+}
+
 /**
- * The splash screen's routing: signs in again with the stored credentials (or opens the notice list when
- * the app was opened from a notice), then, on the next turn, replaces the topmost route with `rutaInicial`.
- * An error shows its text in a snack bar and leaves the splash screen where it is.
+ * The splash screen's routing: signs in again with the stored credentials (unless the app was opened from
+ * a notification), then, on the next turn, replaces the splash screen with `rutaInicial`; when the app was
+ * opened from a notice (before or during this routing), the notice list then opens over that screen, so
+ * that the driver sees it and goes back to the work-day screen, never to a splash screen that routes no
+ * more. Should anything here fail, the driver is told with the app's fixed text and lands on the login
+ * screen: the splash screen never stays for good.
  */
 export async function enruta(): Promise<void> {
   try {
-    const usuario = holder(UsuarioProvider);
     if (session.flujoNotificacion === "") {
       const userName = leeUserName();
       if (userName === "") {
         session.rutaInicial = leeTerminos() ? "login" : "terms";
       } else {
-        const status = await usuario.login(userName, await leePassword());
-        session.rutaInicial = status.code === 1 ? "registro" : "login";
+        session.rutaInicial = await rutaTrasIniciarSesion(userName);
       }
-    } else if (session.flujoNotificacion === "mensaje") {
-      session.flujoNotificacion = "";
-      void navigatorKey.pushNamed("avisoListado");
     }
-    await siguienteTurno();
-    void navigatorKey.pushReplacementNamed(session.rutaInicial);
   } catch (error) {
-    NotificationsService.showSnackbar(error instanceof Error ? error.message : String(error));
+    log("splash routing failed:", error);
+    NotificationsService.showSnackbar(ERROR_INESPERADO);
+    session.rutaInicial = "login";
+  }
+  await siguienteTurno();
+  void navigatorKey.pushReplacementNamed(session.rutaInicial);
+  if (session.flujoNotificacion === "mensaje") {
+    session.flujoNotificacion = "";
+    void navigatorKey.pushNamed("avisoListado");
   }
 }
 
@@ -58,7 +76,7 @@ export function SplashPage() {
     <div className="splashPage">
       <img className="splashPage-picture" src={splash} alt="" />
       <p className="splashPage-text">
-        {tr("Comprobando Conexión", "Vérifiant connexion", "Checking connection")}
+        {tr(TEXTO_SPLASH.es, TEXTO_SPLASH.fr, TEXTO_SPLASH.en)}
         {servidor}
       </p>
     </div>

@@ -1,0 +1,96 @@
+// The Vite plugin that paints the splash from index.html itself: it writes the splash texts and each known
+// server's label into the page's splash markup, and builds the tiny script that picks among them
+// (src/session/splashInicial.ts) apart from the app, as one classic file the page runs before the app.
+// The markup carries the Spanish text (the page's language), so the first paint needs no script at all;
+// the script, deferred, puts the phone's language and the server's label in before the app starts. The
+// splash's own styles are in the page (allowed by their hash in the page's policy, never as inline styles
+// at large), and the app's stylesheet moves to the end of the body: the splash paints without waiting for
+// it, while the app's script still waits for it before it runs.
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { build, type Plugin } from "vite";
+import { sufijoSplash } from "../src/config/etiquetaServidor.ts";
+import { TEXTO_SPLASH } from "../src/session/splashTexto.ts";
+import type { Deployment } from "./deployment.ts";
+
+const ENTRY = "src/session/splashInicial.ts";
+/** The styles the splash markup needs: the page's frame and the splash screen's own. */
+const STYLES = ["src/frame/MyApp.css", "src/session/SplashPage.css"];
+
+export interface SplashStyle {
+  css: string;
+  /** The policy's source that allows exactly this style element. */
+  hash: string;
+}
+
+/** The splash's style element's text, and its hash for the page's policy. */
+export function splashStyle(root: string): SplashStyle {
+  const css = STYLES.map((file) => readFileSync(resolve(root, file), "utf8").trim()).join("\n");
+  return { css, hash: `'sha256-${createHash("sha256").update(css).digest("base64")}'` };
+}
+
+/** What `data-sufijos` holds: the splash text's ending for each legacy base the deployment knows. */
+export function sufijosSplash(d: Deployment): Record<string, string> {
+  const known = [d.legacy.builtIn, ...d.legacy.servers];
+  return Object.fromEntries(
+    known.map((base) => [base, sufijoSplash(base, d.legacy.builtIn, d.legacy.servers)]),
+  );
+}
+
+const attribute = (value: unknown) => JSON.stringify(value).replaceAll("&", "&amp;").replaceAll("'", "&#39;");
+
+async function buildScript(root: string): Promise<string> {
+  const output = await build({
+    root,
+    configFile: false,
+    logLevel: "warn",
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: resolve(root, ENTRY), formats: ["iife"], name: "splashInicial" },
+    },
+  });
+  const [result] = Array.isArray(output) ? output : [output];
+  if (!("output" in result)) throw new Error("The splash script was not built");
+  return result.output[0].code;
+}
+
+export function splashPlugin(deployment: Deployment, style: SplashStyle): Plugin {
+  let root = process.cwd();
+  let command: "build" | "serve" = "build";
+  let scriptFile = "";
+  return {
+    name: "splash-inicial",
+    configResolved(config) {
+      root = config.root;
+      command = config.command;
+    },
+    async buildStart() {
+      if (command !== "build") return;
+      const code = await buildScript(root);
+      const hash = createHash("sha256").update(code).digest("hex").slice(0, 8);
+      scriptFile = `assets/splash-${hash}.js`;
+      this.emitFile({ type: "asset", fileName: scriptFile, source: code });
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const src = command === "build" ? `/${scriptFile}` : `/${ENTRY}`;
+        // Deferred, and before the app's module script: it runs first, once the markup is parsed.
+        const type = command === "build" ? " defer" : ' type="module"';
+        const page = html
+          .replace("%SPLASH_STYLE%", `<style>${style.css}</style>`)
+          .replace("%SPLASH_TEXTO%", TEXTO_SPLASH.es)
+          .replace("%SPLASH_TEXTOS%", attribute(TEXTO_SPLASH))
+          .replace("%SPLASH_SUFIJOS%", attribute(sufijosSplash(deployment)))
+          .replace("%SPLASH_SCRIPT%", `<script${type} src="${src}"></script>`);
+        if (command !== "build") return page;
+        const sheets = page.match(/<link rel="stylesheet"[^>]*>\s*/g) ?? [];
+        let body = page;
+        for (const sheet of sheets) body = body.replace(sheet, "");
+        return body.replace("</body>", `${sheets.map((sheet) => sheet.trim()).join("\n")}\n  </body>`);
+      },
+    },
+  };
+}
