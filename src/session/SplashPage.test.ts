@@ -9,6 +9,7 @@ import { navigatorKey, setRouteTable } from "../frame/Navigator";
 import { handleOpenedNotification } from "../frame/push";
 import { resetHolders } from "../frame/registry";
 import { type Phone, phone } from "../frame/startupTesting";
+import { showMessage } from "../kit/dialogs";
 import { NotificationsService } from "../kit/NotificationsService";
 import { createNodeTransport } from "../net/fetchTransport";
 import { MenuApi } from "../net/MenuApi";
@@ -114,6 +115,16 @@ describe("the splash screen's routing", () => {
     expect(pushes).toEqual(["avisoListado"]);
     expect(stack()).toEqual([screen, "avisoListado"]);
     expect(session.flujoNotificacion).toBe("");
+  });
+
+  it("a dialog that arrives while the splash signs in stays, over the screen it hands over to", async () => {
+    await start({ settings: { userName: "javier", terminos: true }, password: "javier1" });
+    const routing = enruta();
+    const dialogo = showMessage("Hay una nueva versión disponible de la aplicación");
+    await routing;
+    expect(stack()).toEqual(["registro", "showMessage"]);
+    navigatorKey.pop(true);
+    await expect(dialogo).resolves.toBe(true);
   });
 
   it("a routing step that breaks shows the fixed text, not the error's, and leads to the login screen", async () => {

@@ -41,6 +41,8 @@ async function rutaTrasIniciarSesion(userName: string): Promise<string> {
  * screen: the splash screen never stays for good.
  */
 export async function enruta(): Promise<void> {
+  // The splash screen is replaced by its handle: a dialog that arrives meanwhile stays above the new screen.
+  const splash = navigatorKey.routes.findLast((route) => route.name === "splash");
   try {
     if (session.flujoNotificacion === "") {
       const userName = leeUserName();
@@ -56,7 +58,8 @@ export async function enruta(): Promise<void> {
     session.rutaInicial = "login";
   }
   await siguienteTurno();
-  void navigatorKey.pushReplacementNamed(session.rutaInicial);
+  if (splash === undefined) void navigatorKey.pushReplacementNamed(session.rutaInicial);
+  else if (navigatorKey.replace(splash, session.rutaInicial) === null) return;
   if (session.flujoNotificacion === "mensaje") {
     session.flujoNotificacion = "";
     void navigatorKey.pushNamed("avisoListado");

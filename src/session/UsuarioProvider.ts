@@ -170,7 +170,11 @@ export class UsuarioProvider extends ChangeNotifier {
         log("build data unreadable:", error);
         this.infoDispositivo = { ...SIN_DATOS_DISPOSITIVO };
       }
-      const paquete = await platform.device.packageInfo();
+      // An unreadable package keeps the version read at start-up: the sign-in goes on without it.
+      const paquete = await platform.device.packageInfo().catch((error) => {
+        log("package info unreadable:", error);
+        return { version: session.versionApp, build: "" };
+      });
       session.versionApp = paquete.version;
       await this.datosTerminal(cuerpoTerminal(this.infoDispositivo, paquete.build));
 

@@ -2,7 +2,7 @@ import { deployment } from "../../config/deployment";
 import { clock } from "../../frame/clock";
 import { log } from "../../frame/log";
 import { decodeBody } from "../../net/charset";
-import { PostHttpOverrides } from "../../net/PostHttpOverrides";
+import { sendLimited } from "../../net/limits";
 import { DeliveringPushService } from "../DeliveringPushService";
 import type { PushDeviceState, PushNotification, PushOpenedEvent } from "../PushService";
 
@@ -320,12 +320,11 @@ export class WebPushService extends DeliveringPushService {
   }
 
   private async call(method: "POST" | "PUT", path: string, body: unknown): Promise<unknown> {
-    const answer = await PostHttpOverrides.transport().send({
+    const answer = await sendLimited({
       method,
       url: this.origin() + path,
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify(body),
-      timeoutMs: 30_000,
     });
     if (answer.status < 200 || answer.status > 299) {
       throw new Error(`${method} ${path} answered HTTP ${answer.status}`);
