@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from "react";
 
 export interface FitTextProps {
   text: string;
-  /** The font size in pixels when the text fits. */
+  /** The font size in pixels at the phone's standard text size, when the text fits (it grows with it). */
   size: number;
   className?: string;
 }
@@ -21,11 +21,12 @@ export function FitText({ text, size, className }: FitTextProps) {
     const lineElement = line.current;
     if (boxElement === null || lineElement === null) return;
     const ajusta = () => {
-      lineElement.style.fontSize = `${size}px`;
+      lineElement.style.fontSize = `${size / 16}rem`;
       const natural = lineElement.getBoundingClientRect().width;
       const available = boxElement.clientWidth;
       if (natural > available && available > 0) {
-        lineElement.style.fontSize = `${(size * available) / natural}px`;
+        const full = Number.parseFloat(getComputedStyle(lineElement).fontSize);
+        lineElement.style.fontSize = `${(full * available) / natural}px`;
       }
     };
     ajusta();
@@ -39,7 +40,7 @@ export function FitText({ text, size, className }: FitTextProps) {
     <div ref={box} className={className} style={{ width: "100%", overflow: "hidden", textAlign: "center" }}>
       <span
         ref={line}
-        style={{ display: "inline-block", whiteSpace: "pre", fontSize: size, lineHeight: 1.2 }}
+        style={{ display: "inline-block", whiteSpace: "pre", fontSize: `${size / 16}rem`, lineHeight: 1.2 }}
       >
         {text}
       </span>
