@@ -1,11 +1,11 @@
-// `npm run bench` (tsx scripts/bench.ts): measures the start-up in Chromium (scripts/bench_arranque.ts),
+// `npm run bench` (tsx scripts/bench.ts): measures the start-up in Chromium (scripts/benchStartup.ts),
 // then the clock-in check of the dynamic QR on the real clock, against the simulator started in this process. The app's code is loaded through Vite, as the tests load
 // it, so its deployment values, pictures and styles resolve as in the build. Loopback only; it ends by
 // itself within a bounded time.
 import { resolve } from "node:path";
 import { createServer } from "vite";
-import { printStartupReport, runStartupBench } from "./bench_arranque";
-import type { BenchReport } from "./bench_fichaje";
+import type { BenchReport } from "./benchClockIn";
+import { printStartupReport, runStartupBench } from "./benchStartup";
 
 /** The whole run may take no longer than this. */
 const LIMIT_MS = 240_000;
@@ -30,8 +30,8 @@ try {
 }
 try {
   const { runBench } = (await vite.ssrLoadModule(
-    "/scripts/bench_fichaje.ts",
-  )) as typeof import("./bench_fichaje");
+    "/scripts/benchClockIn.ts",
+  )) as typeof import("./benchClockIn");
   const report: BenchReport = await runBench();
   printReport(report);
   failed = report.rounds.some((round) => round.delayMs === null);

@@ -16,7 +16,7 @@ import type { Deployment } from "./deployment.ts";
 
 const ENTRY = "src/session/splashInicial.ts";
 /** The styles the splash markup needs: the page's frame and the splash screen's own. */
-const STYLES = ["src/frame/MyApp.css", "src/session/SplashPage.css"];
+const STYLES = ["src/app/MyApp.css", "src/session/SplashPage.css"];
 
 export interface SplashStyle {
   css: string;

@@ -1,10 +1,10 @@
 import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { arranca } from "./frame/arranque";
+import { boot } from "./app/boot";
+import { MyApp } from "./app/MyApp";
 import { connectBackButton, connectBrowserHistory } from "./frame/backNavigation";
 import { log } from "./frame/log";
-import { MyApp } from "./frame/MyApp";
 import { installKit } from "./kit/dialogs";
 import { createWebTransport } from "./net/fetchTransport";
 import { createNativeTransport } from "./net/nativeTransport";
@@ -18,7 +18,7 @@ import { choosePlatform, platform } from "./platform/platform";
 async function main(): Promise<void> {
   const native = Capacitor.isNativePlatform();
   try {
-    await arranca(choosePlatform(), native ? createNativeTransport : createWebTransport);
+    await boot(choosePlatform(), native ? createNativeTransport : createWebTransport);
   } catch (error) {
     log("start-up failed:", error);
   }

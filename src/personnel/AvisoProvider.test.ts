@@ -5,9 +5,9 @@ import type { Backoffice } from "../../backoffice/server";
 import { startDemo } from "../../backoffice/testing";
 import { FakeClock } from "../frame/FakeClock";
 import { Status } from "../net/Status";
-import { freshStart, simControl } from "../session/sessionTesting";
 import { UsuarioProvider } from "../session/UsuarioProvider";
-import { cuentaPeticiones, type Peticiones } from "../workday/fichajeTesting";
+import { freshStart, simControl } from "../testing/session";
+import { cuentaPeticiones, type Peticiones } from "../testing/workday";
 import { AvisoProvider, leeEntero } from "./AvisoProvider";
 
 let sim: Backoffice;

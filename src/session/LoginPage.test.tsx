@@ -3,17 +3,17 @@
 // login server refuses it, so that the sign-in ends at its first request and each one is counted there.
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from "vitest";
+import { routes } from "../app/routes";
 import { resetSession, session } from "../config/session";
 import { L10n, setActiveLocale } from "../frame/languages";
 import { navigatorKey } from "../frame/Navigator";
 import { NavigatorView } from "../frame/NavigatorView";
 import { resetHolders } from "../frame/registry";
-import { routes } from "../frame/routes";
 import { createNodeTransport } from "../net/fetchTransport";
 import { PostHttpOverrides } from "../net/PostHttpOverrides";
 import { answerJson, startTestServer, type TestServer } from "../net/testServer";
 import { VialoApi } from "../net/VialoApi";
-import { memoryPhone } from "./sessionTesting";
+import { memoryPhone } from "../testing/session";
 
 let server: TestServer;
 

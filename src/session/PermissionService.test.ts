@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { L10n, setActiveLocale } from "../frame/languages";
 import { navigatorKey } from "../frame/Navigator";
 import type { AppPermission } from "../platform/Permissions";
+import { type MemoryPhone, memoryPhone } from "../testing/session";
 import { PermissionService } from "./PermissionService";
-import { type MemoryPhone, memoryPhone } from "./sessionTesting";
 
 let phone: MemoryPhone;
 

@@ -1,20 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Backoffice } from "../../backoffice/server";
 import { startDemo } from "../../backoffice/testing";
+import { boot } from "../app/boot";
+import { handleOpenedNotification } from "../app/push";
 import { setDeployment } from "../config/deployment";
 import { session } from "../config/session";
-import { arranca } from "../frame/arranque";
 import { logLines } from "../frame/log";
 import { navigatorKey, setRouteTable } from "../frame/Navigator";
-import { handleOpenedNotification } from "../frame/push";
 import { resetHolders } from "../frame/registry";
-import { type Phone, phone } from "../frame/startupTesting";
 import { showMessage } from "../kit/dialogs";
 import { NotificationsService } from "../kit/NotificationsService";
 import { createNodeTransport } from "../net/fetchTransport";
 import { MenuApi } from "../net/MenuApi";
 import { VialoApi } from "../net/VialoApi";
 import { installPlatform, platform } from "../platform/platform";
+import { type Phone, phone } from "../testing/phone";
 import { enruta } from "./SplashPage";
 
 const Page = () => null;
@@ -39,7 +39,7 @@ beforeEach(() => {
 
 /** Starts the app on the given phone with the splash screen shown, as the root does. */
 async function start(stored: Phone): Promise<void> {
-  await arranca(phone(stored), createNodeTransport);
+  await boot(phone(stored), createNodeTransport);
   navigatorKey.reset("splash");
 }
 

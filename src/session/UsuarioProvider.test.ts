@@ -11,7 +11,7 @@ import { MenuApi } from "../net/MenuApi";
 import { PostHttpOverrides } from "../net/PostHttpOverrides";
 import { answerJson, refusedUrl, startTestServer, type TestServer } from "../net/testServer";
 import { VialoApi } from "../net/VialoApi";
-import { freshStart, type MemoryPhone, simControl } from "./sessionTesting";
+import { freshStart, type MemoryPhone, simControl } from "../testing/session";
 import { UsuarioProvider } from "./UsuarioProvider";
 
 let sim: Backoffice;

@@ -8,7 +8,7 @@ import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey } from "../frame/Navigator";
 import { NotificationsService } from "../kit/NotificationsService";
 import type { AppPermission } from "../platform/Permissions";
-import { cuentaDatosNuevos, freshStart, type MemoryPhone, simControl } from "./sessionTesting";
+import { cuentaDatosNuevos, freshStart, type MemoryPhone, simControl } from "../testing/session";
 import { UsuarioProvider } from "./UsuarioProvider";
 import { UsuarioService } from "./UsuarioService";
 

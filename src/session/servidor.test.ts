@@ -6,8 +6,8 @@ import { rutas } from "../config/rutas";
 import { session } from "../config/session";
 import { FakeClock } from "../frame/FakeClock";
 import { VialoApi } from "../net/VialoApi";
+import { freshStart } from "../testing/session";
 import { cambiaServidor } from "./servidor";
-import { freshStart } from "./sessionTesting";
 import { UsuarioProvider } from "./UsuarioProvider";
 
 let sim: Backoffice;

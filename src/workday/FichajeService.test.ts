@@ -6,7 +6,6 @@ import { startDemo } from "../../backoffice/testing";
 import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey } from "../frame/Navigator";
 import type { UsuarioProvider } from "../session/UsuarioProvider";
-import { _escaneaCompanyero } from "./fichaje_dialogs";
 import {
   dialogo,
   entraConductor,
@@ -15,7 +14,8 @@ import {
   jornadaDe,
   pila,
   terminaJornada,
-} from "./fichajeTesting";
+} from "../testing/workday";
+import { _escaneaCompanyero } from "./fichaje_dialogs";
 
 let sim: Backoffice;
 let clock: FakeClock;

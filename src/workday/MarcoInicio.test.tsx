@@ -3,15 +3,15 @@
 // the two screens that do not depend on the switches.
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { routes } from "../app/routes";
 import { type AppLocale, L10n, setActiveLocale } from "../frame/languages";
 import type { BackOutcome } from "../frame/Navigator";
 import { navigatorKey } from "../frame/Navigator";
 import { NavigatorView } from "../frame/NavigatorView";
 import { resetHolders } from "../frame/registry";
-import { routes } from "../frame/routes";
 import type { MemoryAppShell } from "../platform/memory/MemoryAppShell";
 import { platform } from "../platform/platform";
-import { memoryPhone } from "../session/sessionTesting";
+import { memoryPhone } from "../testing/session";
 
 beforeEach(() => {
   memoryPhone();

@@ -5,20 +5,20 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { driverSeeds } from "../../backoffice/world/drivers";
+import { routes } from "../app/routes";
 import { resetSession, session } from "../config/session";
 import { L10n, setActiveLocale } from "../frame/languages";
 import { navigatorKey, type Route } from "../frame/Navigator";
 import { NavigatorView } from "../frame/NavigatorView";
 import { holder, resetHolders } from "../frame/registry";
-import { routes } from "../frame/routes";
 import { createNodeTransport } from "../net/fetchTransport";
 import { MenuApi } from "../net/MenuApi";
 import { PostHttpOverrides } from "../net/PostHttpOverrides";
 import { answerJson, startTestServer, type TestServer } from "../net/testServer";
 import { VialoApi } from "../net/VialoApi";
-import { type MemoryPhone, memoryPhone } from "../session/sessionTesting";
 import { UsuarioProvider } from "../session/UsuarioProvider";
-import { datosDe } from "./homeTesting";
+import { datosDe } from "../testing/drivers";
+import { type MemoryPhone, memoryPhone } from "../testing/session";
 import { alVolverAlFrente } from "./MenuFichadoPage";
 
 /** What the driver API says of the driver's service. */

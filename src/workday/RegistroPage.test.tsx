@@ -4,14 +4,14 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { driverSeeds } from "../../backoffice/world/drivers";
+import { routes } from "../app/routes";
 import { L10n, setActiveLocale } from "../frame/languages";
 import { navigatorKey } from "../frame/Navigator";
 import { NavigatorView } from "../frame/NavigatorView";
 import { holder, resetHolders } from "../frame/registry";
-import { routes } from "../frame/routes";
-import { memoryPhone } from "../session/sessionTesting";
 import { UsuarioProvider } from "../session/UsuarioProvider";
-import { datosDe, menuCon } from "./homeTesting";
+import { datosDe, menuCon } from "../testing/drivers";
+import { memoryPhone } from "../testing/session";
 
 let provider: UsuarioProvider;
 

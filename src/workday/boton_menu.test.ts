@@ -2,16 +2,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Backoffice } from "../../backoffice/server";
 import { startDemo } from "../../backoffice/testing";
+import { routes } from "../app/routes";
 import { FakeClock } from "../frame/FakeClock";
 import { L10n, setActiveLocale } from "../frame/languages";
 import { navigatorKey, type Route } from "../frame/Navigator";
 import { resetHolders } from "../frame/registry";
-import { routes } from "../frame/routes";
-import { freshStart, type MemoryPhone, memoryPhone } from "../session/sessionTesting";
 import { UsuarioProvider } from "../session/UsuarioProvider";
+import { datosDe } from "../testing/drivers";
+import { freshStart, type MemoryPhone, memoryPhone } from "../testing/session";
+import { cuentaPeticiones } from "../testing/workday";
 import { analizaOnTap } from "./boton_menu";
-import { cuentaPeticiones } from "./fichajeTesting";
-import { datosDe } from "./homeTesting";
 
 let phone: MemoryPhone;
 let provider: UsuarioProvider;

@@ -4,9 +4,8 @@ import type { Backoffice } from "../../backoffice/server";
 import { startDemo } from "../../backoffice/testing";
 import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey } from "../frame/Navigator";
-import { simControl } from "../session/sessionTesting";
 import type { UsuarioProvider } from "../session/UsuarioProvider";
-import { finalizaServicio, registroNuevo, registroTradicional } from "./fichaje";
+import { simControl } from "../testing/session";
 import {
   dialogo,
   entraConductor,
@@ -16,7 +15,8 @@ import {
   pila,
   responde,
   terminaJornada,
-} from "./fichajeTesting";
+} from "../testing/workday";
+import { finalizaServicio, registroNuevo, registroTradicional } from "./fichaje";
 
 const START = "/FichajeTradicional/ComenzarServicioTradicional";
 const END = "/FichajeTradicional/FinalizarServicioTradicional";

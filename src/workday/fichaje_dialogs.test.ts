@@ -5,11 +5,9 @@ import type { Backoffice } from "../../backoffice/server";
 import { startDemo } from "../../backoffice/testing";
 import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey } from "../frame/Navigator";
-import { simControl } from "../session/sessionTesting";
 import type { UsuarioProvider } from "../session/UsuarioProvider";
 import { UsuarioService } from "../session/UsuarioService";
-import { registroNuevo, registroTradicional } from "./fichaje";
-import { _ficharGarita, colorEntrada, cssArgb, textoQr } from "./fichaje_dialogs";
+import { simControl } from "../testing/session";
 import {
   dialogo,
   entraConductor,
@@ -19,7 +17,9 @@ import {
   pila,
   responde,
   terminaJornada,
-} from "./fichajeTesting";
+} from "../testing/workday";
+import { registroNuevo, registroTradicional } from "./fichaje";
+import { _ficharGarita, colorEntrada, cssArgb, textoQr } from "./fichaje_dialogs";
 
 let sim: Backoffice;
 let clock: FakeClock;

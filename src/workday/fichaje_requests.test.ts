@@ -6,8 +6,8 @@ import { session } from "../config/session";
 import { FakeClock } from "../frame/FakeClock";
 import { VialoApi } from "../net/VialoApi";
 import { UsuarioService } from "../session/UsuarioService";
+import { entraConductor, fijaSituacion, type Jornada, jornadaDe } from "../testing/workday";
 import { rutaDeJornada } from "./fichaje_requests";
-import { entraConductor, fijaSituacion, type Jornada, jornadaDe } from "./fichajeTesting";
 
 let sim: Backoffice;
 

@@ -5,19 +5,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Backoffice } from "../../backoffice/server";
 import { startDemo } from "../../backoffice/testing";
+import { handleForegroundNotification } from "../app/push";
 import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey, type Route } from "../frame/Navigator";
-import { handleForegroundNotification } from "../frame/push";
 import { holder } from "../frame/registry";
 import { installKit } from "../kit/dialogs";
 import { setConnectionErrorDialog } from "../net/connectionErrorDialog";
 import { ingresar } from "../session/LoginPage";
-import { simControl } from "../session/sessionTesting";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import { UsuarioService } from "../session/UsuarioService";
-import { accionJornada } from "./accion_jornada";
-import { registroNuevo } from "./fichaje";
-import { _escaneaCompanyero } from "./fichaje_dialogs";
+import { simControl } from "../testing/session";
 import {
   dialogo,
   entraConductor,
@@ -26,7 +23,10 @@ import {
   jornadaDe,
   pila,
   terminaJornada,
-} from "./fichajeTesting";
+} from "../testing/workday";
+import { accionJornada } from "./accion_jornada";
+import { registroNuevo } from "./fichaje";
+import { _escaneaCompanyero } from "./fichaje_dialogs";
 import { alVolverAlFrente } from "./MenuFichadoPage";
 
 const GATE = "/WSV2/HacerFichajeAmpliado";

@@ -3,16 +3,16 @@
 // foot, and its dispatcher.
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { routes } from "../app/routes";
 import { bdd } from "../config/servers";
 import { resetSession, session } from "../config/session";
 import { L10n, setActiveLocale } from "../frame/languages";
 import { navigatorKey } from "../frame/Navigator";
 import { NavigatorView } from "../frame/NavigatorView";
 import { holder, resetHolders } from "../frame/registry";
-import { routes } from "../frame/routes";
-import { memoryPhone } from "../session/sessionTesting";
 import { UsuarioProvider } from "../session/UsuarioProvider";
-import { datosDe, menuCon } from "./homeTesting";
+import { datosDe, menuCon } from "../testing/drivers";
+import { memoryPhone } from "../testing/session";
 import { analizaOnTap } from "./menu_widget";
 
 const GRUPOS = ["Gestiones", "Información", "Formación"];

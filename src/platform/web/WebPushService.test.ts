@@ -9,7 +9,7 @@ import { FakeClock } from "../../frame/FakeClock";
 import { clearLog, logLines } from "../../frame/log";
 import { createNodeTransport } from "../../net/fetchTransport";
 import { PostHttpOverrides } from "../../net/PostHttpOverrides";
-import { simControl } from "../../session/sessionTesting";
+import { simControl } from "../../testing/session";
 import type { PushForegroundEvent, PushOpenedEvent } from "../PushService";
 import {
   type EventStreamFactory,

@@ -13,7 +13,7 @@ import { MenuApi } from "../net/MenuApi";
 import { PostHttpOverrides } from "../net/PostHttpOverrides";
 import { VialoApi } from "../net/VialoApi";
 import { installPlatform, memoryPlatform } from "../platform/platform";
-import type { UsuarioProvider } from "./UsuarioProvider";
+import type { UsuarioProvider } from "../session/UsuarioProvider";
 
 const Blank = () => null;
 const ROUTES = ["splash", "terms", "login", "registro", "menuLogado", "avisoListado"];

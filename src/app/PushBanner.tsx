@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
+import { clock } from "../frame/clock";
+import { tr } from "../frame/languages";
 import type { PushNotification } from "../platform/PushService";
 import { platform } from "../platform/platform";
-import { clock } from "./clock";
-import { tr } from "./languages";
 import "./PushBanner.css";
 
 /** How long a notification stays in sight when the driver does not tap it. */

@@ -3,6 +3,11 @@ import type { Backoffice } from "../../backoffice/server";
 import { startDemo } from "../../backoffice/testing";
 import { type Deployment, setDeployment } from "../config/deployment";
 import { session } from "../config/session";
+import { AppLocalizationsEn } from "../frame/AppLocalizationsEn";
+import { AppLocalizationsEs } from "../frame/AppLocalizationsEs";
+import { activeLocalizations } from "../frame/languages";
+import { navigatorKey, setRouteTable } from "../frame/Navigator";
+import { resetHolders } from "../frame/registry";
 import { createNodeTransport } from "../net/fetchTransport";
 import { MenuApi } from "../net/MenuApi";
 import { VialoApi } from "../net/VialoApi";
@@ -10,13 +15,8 @@ import type { MemorySecureStorage } from "../platform/memory/MemorySecureStorage
 import { MemorySettingsStore } from "../platform/memory/MemorySettingsStore";
 import type { Platform } from "../platform/platform";
 import { enruta } from "../session/SplashPage";
-import { AppLocalizationsEn } from "./AppLocalizationsEn";
-import { AppLocalizationsEs } from "./AppLocalizationsEs";
-import { arranca } from "./arranque";
-import { activeLocalizations } from "./languages";
-import { navigatorKey, setRouteTable } from "./Navigator";
-import { resetHolders } from "./registry";
-import { type Phone, phone } from "./startupTesting";
+import { type Phone, phone } from "../testing/phone";
+import { boot } from "./boot";
 
 let sim: Backoffice;
 beforeAll(async () => {
@@ -37,7 +37,7 @@ const signInAttempts = () => sim.production.loginAttempts.token + sim.production
 describe("start-up", () => {
   it("on a first run stores the built-in servers, signs nobody in and leads to the terms", async () => {
     const adapters = phone({});
-    expect(await arranca(adapters, createNodeTransport)).toBe("terms");
+    expect(await boot(adapters, createNodeTransport)).toBe("terms");
     const settings = adapters.settings as MemorySettingsStore;
     expect(Object.fromEntries(settings.values)).toEqual({
       servidor: sim.deployment.legacy.builtIn,
@@ -77,7 +77,7 @@ describe("start-up", () => {
       expected: "terms",
     },
   ])("$caso → $expected", async ({ settings, password, registered = true, expected }) => {
-    expect(await arranca(phone({ settings, password, registered }), createNodeTransport)).toBe(expected);
+    expect(await boot(phone({ settings, password, registered }), createNodeTransport)).toBe(expected);
     expect(session.rutaInicial).toBe(expected);
     const signedInSilently = registered && "userName" in settings;
     expect(sim.production.loginAttempts.token).toBe(signedInSilently ? 1 : 0);
@@ -87,7 +87,7 @@ describe("start-up", () => {
     [["de-DE"], AppLocalizationsEn],
     [["es-MX", "en-US"], AppLocalizationsEs],
   ])("a phone in %j gets the texts of %o", async (locales, texts) => {
-    await arranca(phone({ locales }), createNodeTransport);
+    await boot(phone({ locales }), createNodeTransport);
     expect(activeLocalizations()).toBeInstanceOf(texts);
   });
 });
@@ -155,7 +155,7 @@ describe("start-up with a failing port", () => {
   ])("$caso", async ({ breaks, atStart, screen }) => {
     const adapters = phone(stored);
     breaks(adapters);
-    expect(await arranca(adapters, createNodeTransport)).toBe(atStart);
+    expect(await boot(adapters, createNodeTransport)).toBe(atStart);
     navigatorKey.reset("splash");
     await enruta();
     expect(navigatorKey.routes.map((route) => route.name)).toEqual([screen]);
@@ -165,7 +165,7 @@ describe("start-up with a failing port", () => {
     const adapters = phone(stored);
     const secure = adapters.secureStorage as MemorySecureStorage;
     secure.get = broken;
-    await arranca(adapters, createNodeTransport);
+    await boot(adapters, createNodeTransport);
     expect(secure.values.has("password")).toBe(false);
     expect(signInAttempts()).toBe(0);
   });
@@ -180,7 +180,7 @@ describe("stored server addresses", () => {
 
   it("the deployment's own entries are kept", async () => {
     const adapters = phone({ settings: demoSet() });
-    await arranca(adapters, createNodeTransport);
+    await boot(adapters, createNodeTransport);
     expect(session).toMatchObject({
       urlServidor: sim.deployment.legacy.servers[1],
       urlServidorNuevo: sim.deployment.driverApi[1],
@@ -195,7 +195,7 @@ describe("stored server addresses", () => {
     ["servidorMenu", (d) => `${d.menu[0]}/`],
   ])("a foreign %s puts the built-in set back", async (key, address) => {
     const adapters = phone({ settings: { ...demoSet(), [key]: address(sim.deployment) } });
-    await arranca(adapters, createNodeTransport);
+    await boot(adapters, createNodeTransport);
     const builtIn = {
       servidor: sim.deployment.legacy.builtIn,
       servidorNuevo: sim.deployment.driverApi[0],

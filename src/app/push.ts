@@ -1,12 +1,12 @@
 import { deployment } from "../config/deployment";
 import { session } from "../config/session";
+import { log } from "../frame/log";
+import { navigatorKey } from "../frame/Navigator";
+import { holder } from "../frame/registry";
 import type { PushForegroundEvent, PushOpenedEvent } from "../platform/PushService";
 import { platform } from "../platform/platform";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import { UsuarioService } from "../session/UsuarioService";
-import { log } from "./log";
-import { navigatorKey } from "./Navigator";
-import { holder } from "./registry";
 
 /** The flow of a notice: its notification opens the notice list. */
 const FLUJO_MENSAJE = "mensaje";

@@ -1,11 +1,11 @@
 import { useEffect } from "react";
 import { FormularioBloc } from "../documents/FormularioBloc";
 import { recursoConductorBloc } from "../documents/RecursoConductorBloc";
+import { navigatorKey, setRouteTable } from "../frame/Navigator";
+import { NavigatorView } from "../frame/NavigatorView";
+import { Provider } from "../frame/Provider";
 import { SnackbarHost } from "../kit/NotificationsService";
 import { platform } from "../platform/platform";
-import { navigatorKey, setRouteTable } from "./Navigator";
-import { NavigatorView } from "./NavigatorView";
-import { Provider } from "./Provider";
 import { PushBanner } from "./PushBanner";
 import { configurePush } from "./push";
 import { routes } from "./routes";

@@ -1,6 +1,6 @@
+import { tr } from "../frame/languages";
 import { AppBarVialo } from "../kit/AppBarVialo";
 import { FondoSosoApp } from "../kit/FondoSosoApp";
-import { tr } from "./languages";
 import "./PlaceholderPage.css";
 
 export interface PlaceholderPageProps {

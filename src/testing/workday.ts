@@ -9,8 +9,8 @@ import { PostHttpOverrides } from "../net/PostHttpOverrides";
 import type { TransportRequest } from "../net/transport";
 import { MemoryQrScanner } from "../platform/memory/MemoryQrScanner";
 import { platform } from "../platform/platform";
-import { freshStart, type MemoryPhone, simControl } from "../session/sessionTesting";
 import { UsuarioProvider } from "../session/UsuarioProvider";
+import { freshStart, type MemoryPhone, simControl } from "./session";
 
 const Blank = () => null;
 const HOME_ROUTES = ["splash", "login", "registro", "menuLogado", "menuFichado", "avisoListado"];

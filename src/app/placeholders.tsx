@@ -1,7 +1,7 @@
 // PLACEHOLDERS: the screens not built yet. Each shows the app bar its screen will carry and says that the
 // screen is not built yet; the features replace them with the real screens in the route table.
-import { tr } from "./languages";
-import { useRouteArgs } from "./NavigatorView";
+import { tr } from "../frame/languages";
+import { useRouteArgs } from "../frame/NavigatorView";
 import { PlaceholderPage } from "./PlaceholderPage";
 
 export function AvisoListadoPage() {

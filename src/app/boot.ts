@@ -1,6 +1,8 @@
 import { LocalStorage } from "../config/LocalStorage";
 import { session } from "../config/session";
 import { compruebaServidores, configuraServidor, leeTerminos, leeUserName } from "../config/startup";
+import { resolveLocale, setActiveLocale } from "../frame/languages";
+import { log } from "../frame/log";
 import { MenuApi } from "../net/MenuApi";
 import { PostHttpOverrides } from "../net/PostHttpOverrides";
 import type { Transport } from "../net/transport";
@@ -9,8 +11,6 @@ import { guardedPlatform } from "../platform/guarded";
 import { installPlatform, leePassword, type Platform, platform } from "../platform/platform";
 import { infoSys } from "../session/infoSys";
 import { UsuarioProvider } from "../session/UsuarioProvider";
-import { resolveLocale, setActiveLocale } from "./languages";
-import { log } from "./log";
 
 /** The phone's languages; none readable leaves the app's first language. */
 async function localesDelTelefono(): Promise<string[]> {
@@ -32,7 +32,7 @@ async function localesDelTelefono(): Promise<string[]> {
  * password counts as none and is removed, a failing push service has no state), and a step that still
  * fails is logged and skipped, so the app always reaches a screen the driver can use.
  */
-export async function arranca(adapters: Platform, transport: () => Transport): Promise<string> {
+export async function boot(adapters: Platform, transport: () => Transport): Promise<string> {
   installPlatform(guardedPlatform(adapters));
   await LocalStorage.configurePrefs(platform.settings);
   compruebaServidores();
