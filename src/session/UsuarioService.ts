@@ -5,7 +5,6 @@ import { log } from "../frame/log";
 import { navigatorKey } from "../frame/Navigator";
 import { showConfirm, showError, showMessage, showMessageOkFinish } from "../kit/dialogs";
 import { NotificationsService } from "../kit/NotificationsService";
-import { muestraFichajeSalida } from "../workday/fichaje_dialogs";
 import type { UsuarioProvider } from "./UsuarioProvider";
 
 /** The shortest wait between two passes of the periodic refresh. */
@@ -148,9 +147,10 @@ export const UsuarioService = {
 
   /**
    * The clock-out check: a refresh every 2 seconds, awaited, until the driver is no longer clocked in;
-   * then "Fichaje Salida". Resolves when the loop is over.
+   * then `alSalir` (the clock-out road passes its "Fichaje Salida" dialog), not awaited. Resolves when the
+   * loop is over.
    */
-  async checkLogoutAuto(provider: UsuarioProvider): Promise<void> {
+  async checkLogoutAuto(provider: UsuarioProvider, alSalir: () => Promise<void>): Promise<void> {
     await bucleDeRefresco(provider, async () => {
       try {
         await UsuarioService.actualizaDatosConductor(provider, { enSegundoPlano: true });
@@ -162,7 +162,7 @@ export const UsuarioService = {
         provider.refrescoEnCurso = false;
       } else {
         provider.refrescoActivo = false;
-        void muestraFichajeSalida();
+        alSalir().catch((error) => log("clock-out end failed:", error));
       }
     });
   },

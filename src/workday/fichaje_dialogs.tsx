@@ -184,7 +184,7 @@ export function _ficharGarita(provider: UsuarioProvider): Promise<void> {
   });
   const { cerrado } = abreConComprobacion(
     { name: "_ficharGarita", datos, view: SalidaQrView, barrierDismissible: false },
-    () => UsuarioService.checkLogoutAuto(provider),
+    () => UsuarioService.checkLogoutAuto(provider, muestraFichajeSalida),
     (enMarcha) => {
       if (enMarcha) provider.refrescoActivo = false;
     },
