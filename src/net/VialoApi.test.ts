@@ -248,3 +248,24 @@ describe("MenuApi.configure", () => {
     expect(MenuApi.client().headers).toEqual({ "Content-Type": "application/json" });
   });
 });
+
+describe("the two token clients", () => {
+  it("keep their own base and headers: the bearer token and a token login never reach the menu server", async () => {
+    const menuServer = await serve(answerJson(200, { code: 1 }));
+    const { loginServer } = await twoServers(answerJson(200, { token: "t" }), answerJson(200, { code: 1 }));
+    prefs.setString("servidorMenu", menuServer.url);
+    MenuApi.configure();
+
+    VialoApi.setHeader({ "Content-Type": "application/json", Authorization: "Bearer t" });
+    await VialoApi.httpLogin({ UserName: "u" });
+    await MenuApi.httpGet("/menu7");
+
+    expect(MenuApi.client().baseUrl).toBe(menuServer.url);
+    expect(menuServer.received.map((r) => [r.url, r.headers.authorization])).toEqual([["/menu7", undefined]]);
+    expect(loginServer.received).toHaveLength(1);
+    // A reset forgets the driver API client only.
+    VialoApi.reset();
+    expect(VialoApi.client().headers).toEqual({});
+    expect(MenuApi.client().baseUrl).toBe(menuServer.url);
+  });
+});

@@ -1,15 +1,8 @@
 import { session } from "../config/session";
 import { leeServidorNuevo } from "../config/startup";
-import { type ApiBody, ApiClient } from "./ApiClient";
-import type { Status } from "./Status";
-import { getStatus, postStatus } from "./tokenRequests";
+import { tokenClient } from "./tokenClient";
 
-let client: ApiClient | null = null;
-
-function api(): ApiClient {
-  client ??= new ApiClient();
-  return client;
-}
+const api = tokenClient();
 
 /**
  * The client of the login server and the driver API server (bearer token). It starts on the login
@@ -20,18 +13,13 @@ export const VialoApi = {
   /** Start-up: takes the driver API base from the settings (storing the built-in one when absent). */
   configure(): void {
     leeServidorNuevo();
-    api().baseUrl = `${session.urlServidorLogin}/api`;
-    api().headers = { "Content-Type": "application/json" };
+    api.configure(`${session.urlServidorLogin}/api`);
   },
 
-  setBaseUrl(url: string): void {
-    api().baseUrl = url;
-  },
+  setBaseUrl: api.setBaseUrl,
 
   /** Replaces the default headers (the sign-in's content type and "Authorization": "Bearer " + token). */
-  setHeader(headers: Record<string, string>): void {
-    api().headers = { ...headers };
-  },
+  setHeader: api.setHeader,
 
   /**
    * The token login on the login server. Returns the answer's status and data; raises what the client
@@ -39,31 +27,17 @@ export const VialoApi = {
    * back on the driver API server.
    */
   async httpLogin(body: Record<string, unknown>): Promise<{ status: number; data: unknown }> {
-    api().baseUrl = `${session.urlServidorLogin}/api`;
+    api.setBaseUrl(`${session.urlServidorLogin}/api`);
     try {
-      const { status, data } = await api().post("/Authenticate/login", body);
+      const { status, data } = await api.client().post("/Authenticate/login", body);
       return { status, data };
     } finally {
-      api().baseUrl = `${session.urlServidorNuevo}/api`;
+      api.setBaseUrl(`${session.urlServidorNuevo}/api`);
     }
   },
 
-  httpPost(path: string, body: ApiBody): Promise<Status> {
-    return postStatus(api(), path, body);
-  },
-
-  /** Raises "Error en el GET" when the client fails. */
-  httpGet(path: string): Promise<Status> {
-    return getStatus(api(), path);
-  },
-
-  /** The client itself (its base address, headers and time-outs). */
-  client(): ApiClient {
-    return api();
-  },
-
-  /** Forgets the client, as at process start (tests). */
-  reset(): void {
-    client = null;
-  },
+  httpPost: api.httpPost,
+  httpGet: api.httpGet,
+  client: api.client,
+  reset: api.reset,
 };
