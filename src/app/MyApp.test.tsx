@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+// The application root draws what the navigator holds and sets nothing up while it draws; what it needs
+// before its first draw is the entry point's `prepareRoot`.
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deployment } from "../config/deployment";
+import { L10n, setActiveLocale } from "../frame/languages";
+import { navigatorKey, setRouteTable } from "../frame/Navigator";
+import { resetHolders } from "../frame/registry";
+import { memoryPhone } from "../testing/session";
+import { MyApp } from "./MyApp";
+import { prepareRoot } from "./prepareRoot";
+
+let phone: ReturnType<typeof memoryPhone>;
+const pila = () => navigatorKey.routes.map((route) => route.name);
+
+beforeEach(() => {
+  phone = memoryPhone();
+  resetHolders();
+  setActiveLocale(L10n.all[1]);
+});
+afterEach(() => {
+  cleanup();
+  navigatorKey.reset();
+});
+
+describe("MyApp", () => {
+  it("draws the navigator's routes as they stand and locks the orientation once, however often it redraws", () => {
+    setRouteTable({ portada: () => <p>Portada</p>, otra: () => <p>Otra</p> });
+    navigatorKey.reset("portada");
+    const lock = vi.spyOn(phone.app, "lockPortrait");
+
+    const { rerender } = render(<MyApp />);
+    rerender(<MyApp />);
+    rerender(<MyApp />);
+
+    expect(screen.getByText("Portada")).toBeTruthy();
+    expect(pila()).toEqual(["portada"]);
+    expect(lock).toHaveBeenCalledTimes(1);
+    expect(phone.app.portraitLocked).toBe(true);
+  });
+});
+
+describe("prepareRoot", () => {
+  it("leaves the splash screen as the only route, with the push handlers and the window's title in place", () => {
+    setRouteTable({ portada: () => null });
+    navigatorKey.reset("portada");
+
+    prepareRoot();
+
+    expect(pila()).toEqual(["splash"]);
+    expect(phone.push.appId).toBe(deployment.pushAppId);
+    expect(phone.push.handlers.foreground).toBeTypeOf("function");
+    expect(phone.push.handlers.opened).toBeTypeOf("function");
+    expect(document.title).toBe("ZaredOvove Drive");
+  });
+});
