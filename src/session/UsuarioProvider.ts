@@ -1,43 +1,27 @@
-import { LocalStorage } from "../config/LocalStorage";
 import { rutas } from "../config/rutas";
-import { urlDescargaApk } from "../config/servers";
-import { headers, session } from "../config/session";
-import { SettingsKeys } from "../config/settingsKeys";
+import { session } from "../config/session";
 import { ChangeNotifier } from "../frame/ChangeNotifier";
-import { log, logSecret } from "../frame/log";
-import { ApiClient } from "../net/ApiClient";
-import { decodeBody } from "../net/charset";
+import { log } from "../frame/log";
+import { holder } from "../frame/registry";
 import { requestGet } from "../net/connection";
 import { ERROR_INESPERADO } from "../net/failures";
-import { sendLimited } from "../net/limits";
 import { MenuApi } from "../net/MenuApi";
 import { Status } from "../net/Status";
 import { VialoApi } from "../net/VialoApi";
 import type { AndroidBuildInfo, DeviceInfo } from "../platform/DeviceInfo";
-import { guardaPassword, platform } from "../platform/platform";
+import { platform } from "../platform/platform";
 import {
   fichajeGarita,
   finalizaFichaje,
   registroDinamico,
   registroFichaje,
 } from "../workday/fichaje_requests";
+import { downloadAndInstallApk } from "./appUpdate";
 import { DatosConductorDto } from "./DatosConductorDto";
-import {
-  cookieDeSesion,
-  cuerpoTerminal,
-  LoginRefused,
-  legacyLogin,
-  mensajeDeFallo,
-  tokenLogin,
-} from "./loginRequests";
 import { MenuConductorDto } from "./MenuConductorDto";
-import { PermissionService } from "./PermissionService";
-
-const INSTALADOR = "zovavediderovido.apk";
-const APK_MIME = "application/vnd.android.package-archive";
-
-/** What the sign-in keeps when the phone will not tell its build data. */
-const SIN_DATOS_DISPOSITIVO = { "Error:": "Failed to get platform version." };
+import { PanelsProvider } from "./PanelsProvider";
+import { signIn } from "./signIn";
+import { datosTerminal, readAndroidBuildData } from "./terminalReport";
 
 /**
  * The number of the driver-data request each answer's driver data came from, given out when the request
@@ -55,18 +39,15 @@ export function segmentoDeMenu(menu: string): string | null {
 }
 
 /**
- * The driver's session: the driver data and menu switches, the switches of the panels laid over the
- * screens, the background-loop flags, and the sign-in with the loads around it.
+ * The driver's session: the driver data and menu switches, the background-loop flags and the loads of the
+ * driver data. The sign-in (`signIn`), the terminal report (`terminalReport`), the self-update
+ * (`appUpdate`) and the panels' switches (`PanelsProvider`) live apart; the members below under their
+ * names hand over to them, so that the flows read the same.
  */
 export class UsuarioProvider extends ChangeNotifier {
   infoDispositivo: Record<string, unknown> | null = null;
   conductor: DatosConductorDto | null = null;
   menuConductor: MenuConductorDto | null = null;
-  muestraCambioDatosPersonales = false;
-  muestraCambioPass = false;
-  muestraMapaZona = false;
-  muestraFichajeCierreModal = false;
-  muestraRecuperar = false;
   /** A dynamic QR dialog is open and waiting for the work-day situation to change. */
   qrAbierto = false;
   #refrescoActivo = false;
@@ -109,133 +90,72 @@ export class UsuarioProvider extends ChangeNotifier {
     return platform.device;
   }
 
+  /** The registry's panel switches, which the `muestra…` members below read and set. */
+  get paneles(): PanelsProvider {
+    return holder(PanelsProvider);
+  }
+
+  get muestraCambioDatosPersonales(): boolean {
+    return this.paneles.muestraCambioDatosPersonales;
+  }
+
+  get muestraCambioPass(): boolean {
+    return this.paneles.muestraCambioPass;
+  }
+
+  get muestraMapaZona(): boolean {
+    return this.paneles.muestraMapaZona;
+  }
+
+  get muestraFichajeCierreModal(): boolean {
+    return this.paneles.muestraFichajeCierreModal;
+  }
+
+  get muestraRecuperar(): boolean {
+    return this.paneles.muestraRecuperar;
+  }
+
+  // Each setter tells the panels' watchers and this holder's own: a screen that watches the session for
+  // a panel is redrawn too.
+
   setMuestraRecuperar(value: boolean): void {
-    this.muestraRecuperar = value;
+    this.paneles.setMuestraRecuperar(value);
     this.notifyListeners();
   }
 
   setMuestraCambioDatosPersonales(value: boolean): void {
-    this.muestraCambioDatosPersonales = value;
+    this.paneles.setMuestraCambioDatosPersonales(value);
     this.notifyListeners();
   }
 
   setMuestraCambioPass(value: boolean): void {
-    this.muestraCambioPass = value;
+    this.paneles.setMuestraCambioPass(value);
     this.notifyListeners();
   }
 
   setMuestraMapaZona(value: boolean): void {
-    this.muestraMapaZona = value;
+    this.paneles.setMuestraMapaZona(value);
     this.notifyListeners();
   }
 
   setMuestraFichajeCierreModal(value: boolean): void {
-    this.muestraFichajeCierreModal = value;
+    this.paneles.setMuestraFichajeCierreModal(value);
     this.notifyListeners();
   }
 
-  /**
-   * Signs in on the login server (bearer token) and on the legacy server (session cookie), reports the
-   * phone and loads the driver data; the menu loads on afterwards. A failed driver-data load does not fail
-   * the sign-in. Every failure comes back as a failed status.
-   */
-  async login(userName: string, password: string): Promise<Status> {
-    logSecret(password);
-    try {
-      const deviceState = await platform.push.getDeviceState();
-      platform.push.setExternalUserId(userName).catch((error) => log("push external user id failed:", error));
-      const credentials = { UserName: userName, Password: password, DeviceId: deviceState?.userId ?? "" };
-
-      const token = await tokenLogin(credentials);
-      const legacy = await legacyLogin(credentials);
-      if (legacy.status.code !== 1) return legacy.status;
-
-      const cookie = legacy.cookie;
-      session.idConductor = legacy.status.aux;
-      VialoApi.setHeader({ "Content-Type": "application/json", Authorization: `Bearer ${token}` });
-      session.usuarioSesion = userName;
-      session.passwordSesion = password;
-      session.cookie = cookie;
-      for (const key of Object.keys(headers)) delete headers[key];
-      Object.assign(headers, { "Content-Type": "application/json", Cookie: cookie });
-      log("login: session opened for", userName, "driver", session.idConductor);
-
-      LocalStorage.prefs.setString(SettingsKeys.userName, userName);
-      LocalStorage.prefs.flush().catch((error) => log("settings write failed:", error));
-      guardaPassword(password).catch((error) => log("password write failed:", error));
-
-      try {
-        this.infoDispositivo = this._readAndroidBuildData(await platform.device.androidBuildData());
-      } catch (error) {
-        log("build data unreadable:", error);
-        this.infoDispositivo = { ...SIN_DATOS_DISPOSITIVO };
-      }
-      // An unreadable package keeps the version read at start-up: the sign-in goes on without it.
-      const paquete = await platform.device.packageInfo().catch((error) => {
-        log("package info unreadable:", error);
-        return { version: session.versionApp, build: "" };
-      });
-      session.versionApp = paquete.version;
-      await this.datosTerminal(cuerpoTerminal(this.infoDispositivo, paquete.build));
-
-      const datos = await this.datosConductor();
-      if (datos.code === 1) {
-        this.actualizaDatosConductor(datos.extra);
-        void this.getMenu();
-      }
-      return new Status(1, "OK");
-    } catch (error) {
-      if (error instanceof LoginRefused) return error.status;
-      log("login failed:", error);
-      return Status.failure(mensajeDeFallo(error));
-    }
+  /** The sign-in on both servers, with the loads around it (`signIn`). */
+  login(userName: string, password: string): Promise<Status> {
+    return signIn(this, userName, password);
   }
 
   /** Reports the phone to the legacy server; every failure gives "Se ha producido un error". */
-  async datosTerminal(map: Record<string, unknown>): Promise<Status> {
-    try {
-      const answer = await sendLimited({
-        method: "POST",
-        url: `${session.urlServidor}api/WSVialo/Telefonia/TelefoniaGestion`,
-        headers: { ...headers },
-        body: JSON.stringify(map),
-      });
-      return Status.fromJson(JSON.parse(decodeBody(answer.body, answer.headers["content-type"])));
-    } catch (error) {
-      log("terminal report failed:", error);
-      return Status.failure(ERROR_INESPERADO);
-    }
+  datosTerminal(map: Record<string, unknown>): Promise<Status> {
+    return datosTerminal(map);
   }
 
   /** The phone's build data under the keys the terminal report reads from. */
   _readAndroidBuildData(info: AndroidBuildInfo): Record<string, unknown> {
-    return {
-      "version.securityPatch": info.version.securityPatch,
-      "version.sdkInt": info.version.sdkInt,
-      "version.release": info.version.release,
-      "version.previewSdkInt": info.version.previewSdkInt,
-      "version.incremental": info.version.incremental,
-      "version.codename": info.version.codename,
-      "version.baseOS": info.version.baseOS,
-      board: info.board,
-      bootloader: info.bootloader,
-      brand: info.brand,
-      device: info.device,
-      display: info.display,
-      fingerprint: info.fingerprint,
-      hardware: info.hardware,
-      host: info.host,
-      id: info.id,
-      manufacturer: info.manufacturer,
-      model: info.model,
-      product: info.product,
-      supported32BitAbis: info.supported32BitAbis,
-      supported64BitAbis: info.supported64BitAbis,
-      supportedAbis: info.supportedAbis,
-      tags: info.tags,
-      type: info.type,
-      isPhysicalDevice: info.isPhysicalDevice,
-    };
+    return readAndroidBuildData(info);
   }
 
   /**
@@ -337,29 +257,8 @@ export class UsuarioProvider extends ChangeNotifier {
     }
   }
 
-  /**
-   * Downloads the installer of `version` into the app's folder and hands it to the package installer.
-   * Refused permissions and failures are only logged.
-   */
-  async downloadAndInstallApk(version: string): Promise<void> {
-    try {
-      if (!(await PermissionService.requestPermission("storage"))) {
-        if (await PermissionService.requestPermission("storage")) log("permiso concedido");
-        return;
-      }
-      await platform.appFiles.remove(INSTALADOR);
-      const client = new ApiClient();
-      const { bytes } = await client.download(urlDescargaApk(version), (received, total) =>
-        log(`actual: ${received}, total: ${total ?? -1}`),
-      );
-      const path = await platform.appFiles.write(INSTALADOR, bytes);
-      if (await PermissionService.requestPermission("installPackages")) {
-        await platform.fileOpener.open(path, APK_MIME);
-      }
-    } catch (error) {
-      log("app update failed:", error);
-    }
+  /** Downloads the installer of `version` and hands it to the package installer (`appUpdate`). */
+  downloadAndInstallApk(version: string): Promise<void> {
+    return downloadAndInstallApk(version);
   }
 }
-
-export { cookieDeSesion };

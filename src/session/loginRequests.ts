@@ -90,20 +90,6 @@ export async function legacyLogin(credentials: Credentials): Promise<{ status: S
   return { status, cookie };
 }
 
-/** The terminal report's body, keys in the order the legacy server expects; unknown values are null. */
-export function cuerpoTerminal(info: Record<string, unknown>, build: string): Record<string, unknown> {
-  return {
-    ICC: "",
-    IMEI: "",
-    VersionSO: info["version.release"] ?? null,
-    VersionAPK: build,
-    Marca: info.manufacturer ?? null,
-    Modelo: info.model ?? null,
-    IMSI: "",
-    PhoneDeviceId: "",
-  };
-}
-
 /**
  * The server's own text in a refusal: a JSON text, the "Message" of a JSON object, or a short line of
  * plain text. An HTML page, a stack trace (many lines) or an empty body is none.

@@ -1,0 +1,72 @@
+import { LocalStorage } from "../config/LocalStorage";
+import { headers, session } from "../config/session";
+import { SettingsKeys } from "../config/settingsKeys";
+import { log, logSecret } from "../frame/log";
+import { Status } from "../net/Status";
+import { VialoApi } from "../net/VialoApi";
+import { guardaPassword, platform } from "../platform/platform";
+import { LoginRefused, legacyLogin, mensajeDeFallo, tokenLogin } from "./loginRequests";
+import { cuerpoTerminal, datosTerminal, leeDatosDispositivo } from "./terminalReport";
+
+/** What the sign-in fills besides the session values: the session holder's device data and driver loads. */
+export interface SignInTarget {
+  infoDispositivo: Record<string, unknown> | null;
+  datosConductor(): Promise<Status>;
+  actualizaDatosConductor(map: unknown): void;
+  getMenu(): Promise<void>;
+}
+
+/**
+ * Signs in on the login server (bearer token) and on the legacy server (session cookie), opens the
+ * session, reports the phone and loads the driver data into `target`; the menu loads on afterwards. A
+ * failed driver-data load does not fail the sign-in. Every failure comes back as a failed status.
+ */
+export async function signIn(target: SignInTarget, userName: string, password: string): Promise<Status> {
+  logSecret(password);
+  try {
+    const deviceState = await platform.push.getDeviceState();
+    platform.push.setExternalUserId(userName).catch((error) => log("push external user id failed:", error));
+    const credentials = { UserName: userName, Password: password, DeviceId: deviceState?.userId ?? "" };
+
+    const token = await tokenLogin(credentials);
+    const legacy = await legacyLogin(credentials);
+    if (legacy.status.code !== 1) return legacy.status;
+
+    abreSesion(userName, password, token, legacy.status.aux, legacy.cookie);
+    LocalStorage.prefs.setString(SettingsKeys.userName, userName);
+    LocalStorage.prefs.flush().catch((error) => log("settings write failed:", error));
+    guardaPassword(password).catch((error) => log("password write failed:", error));
+
+    target.infoDispositivo = await leeDatosDispositivo();
+    // An unreadable package keeps the version read at start-up: the sign-in goes on without it.
+    const paquete = await platform.device.packageInfo().catch((error) => {
+      log("package info unreadable:", error);
+      return { version: session.versionApp, build: "" };
+    });
+    session.versionApp = paquete.version;
+    await datosTerminal(cuerpoTerminal(target.infoDispositivo, paquete.build));
+
+    const datos = await target.datosConductor();
+    if (datos.code === 1) {
+      target.actualizaDatosConductor(datos.extra);
+      void target.getMenu();
+    }
+    return new Status(1, "OK");
+  } catch (error) {
+    if (error instanceof LoginRefused) return error.status;
+    log("login failed:", error);
+    return Status.failure(mensajeDeFallo(error));
+  }
+}
+
+/** The session values of a sign-in both servers took: driver id, bearer token, credentials, cookie. */
+function abreSesion(userName: string, password: string, token: string, idConductor: string, cookie: string) {
+  session.idConductor = idConductor;
+  VialoApi.setHeader({ "Content-Type": "application/json", Authorization: `Bearer ${token}` });
+  session.usuarioSesion = userName;
+  session.passwordSesion = password;
+  session.cookie = cookie;
+  for (const key of Object.keys(headers)) delete headers[key];
+  Object.assign(headers, { "Content-Type": "application/json", Cookie: cookie });
+  log("login: session opened for", userName, "driver", session.idConductor);
+}
