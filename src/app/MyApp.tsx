@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { NavigatorView } from "../frame/NavigatorView";
-import { SnackbarHost } from "../kit/NotificationsService";
+import { SnackbarHost } from "../kit/SnackbarHost";
 import { platform } from "../platform/platform";
 import { PushBanner } from "./PushBanner";
 import "./MyApp.css";

@@ -64,5 +64,3 @@ export const NotificationsService = {
     };
   },
 };
-
-export { SnackbarHost } from "./SnackbarHost";

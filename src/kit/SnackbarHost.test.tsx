@@ -3,7 +3,8 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { installClock, realClock } from "../frame/clock";
 import { FakeClock } from "../frame/FakeClock";
-import { NotificationsService, SnackbarHost } from "./NotificationsService";
+import { NotificationsService } from "./NotificationsService";
+import { SnackbarHost } from "./SnackbarHost";
 
 let clock: FakeClock;
 
