@@ -12,7 +12,7 @@ export const faultRoles = [
 export type FaultRole = (typeof faultRoles)[number];
 
 /** A misbehaviour to inject into the next `times` matching requests of a role. */
-export interface FaultSpec {
+export interface FaultRule {
   role: FaultRole;
   /** Only this server set; both when absent. Roles outside the two sets count as production. */
   set?: WorldSet;
@@ -36,7 +36,7 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultRule {
   id: number;
   remaining: number;
 }
@@ -55,7 +55,7 @@ function charsetOf(contentType: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
-export function faultAnswer(fault: FaultSpec): FaultAnswer | null {
+export function faultAnswer(fault: FaultRule): FaultAnswer | null {
   const answers =
     fault.status !== undefined ||
     fault.body !== undefined ||
@@ -78,19 +78,19 @@ export class Faults {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): Fault {
-    if (!spec.path) throw new Error("A fault needs a path");
-    const times = spec.times ?? 1;
+  add(rule: FaultRule): Fault {
+    if (!rule.path) throw new Error("A fault needs a path");
+    const times = rule.times ?? 1;
     if (!Number.isInteger(times) || times < 1)
       throw new Error("A fault's times must be a whole number from 1");
-    if (spec.body !== undefined && spec.bodyBase64 === undefined) {
-      const charset = charsetOf(spec.contentType ?? DEFAULT_CONTENT_TYPE);
+    if (rule.body !== undefined && rule.bodyBase64 === undefined) {
+      const charset = charsetOf(rule.contentType ?? DEFAULT_CONTENT_TYPE);
       // biome-ignore lint/suspicious/noControlCharactersInRegex: the range is the point
-      if (charset !== "utf-8" && charset !== "utf8" && /[^\u0000-\u00ff]/.test(spec.body)) {
+      if (charset !== "utf-8" && charset !== "utf8" && /[^\u0000-\u00ff]/.test(rule.body)) {
         throw new Error("This body has characters that a single-byte answer cannot carry");
       }
     }
-    const fault: Fault = { ...spec, id: this.nextId++, remaining: times };
+    const fault: Fault = { ...rule, id: this.nextId++, remaining: times };
     this.faults.push(fault);
     return fault;
   }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { consoleRoutes } from "./console/consolePage";
 import { controlNoticeRoutes } from "./controlNotices";
 import { controlWorldRoutes } from "./controlWorld";
-import { type FaultSpec, type Faults, faultRoles } from "./Faults";
+import { type FaultRule, type Faults, faultRoles } from "./Faults";
 import type { LegacyRecord } from "./legacy";
 import type { PushService, PushTarget } from "./PushService";
 import { appAddressOf, openUrlOf } from "./push";
@@ -129,7 +129,7 @@ export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
 
   app.get("/__sim/faults", async () => sim.faults.list());
 
-  app.post<{ Body: FaultSpec }>(
+  app.post<{ Body: FaultRule }>(
     "/__sim/faults",
     { schema: { body: faultSchema } },
     async (request, reply) => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { FaultSpec } from "./Faults";
+import type { FaultRule } from "./Faults";
 import type { Backoffice } from "./server";
 import { legacySession, startDemo } from "./testing";
 
@@ -25,11 +25,11 @@ function report(base = sim.deployment.legacy.builtIn, init: RequestInit = {}): P
   });
 }
 
-async function addFault(spec: FaultSpec): Promise<Response> {
+async function addFault(rule: FaultRule): Promise<Response> {
   return fetch(`${sim.deployment.legacy.builtIn}__sim/faults`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(spec),
+    body: JSON.stringify(rule),
   });
 }
 
@@ -82,7 +82,7 @@ describe("faults set through the control API", () => {
       contentType: "text/plain; charset=iso-8859-1",
     });
     expect(wide.status).toBe(400);
-    const role = await addFault({ role: "nope" as FaultSpec["role"], path: REPORT });
+    const role = await addFault({ role: "nope" as FaultRule["role"], path: REPORT });
     expect(role.status).toBe(400);
     expect(sim.faults.list()).toEqual([]);
   });
@@ -108,14 +108,14 @@ describe("faults set through the control API", () => {
 });
 
 describe("which requests a fault takes", () => {
-  it.each<[string, Partial<FaultSpec>]>([
+  it.each<[string, Partial<FaultRule>]>([
     ["another set", { set: "preproduction" }],
     ["another method", { method: "GET" }],
     ["another path", { path: "/api/WSVialo/Aviso/GetAvisos" }],
     ["a prefix of another area", { path: "/WSV2/*" }],
     ["another role", { role: "driverApi" }],
-  ])("leaves a request of %s alone", async (_case, spec) => {
-    sim.faults.add({ role: "legacy", path: REPORT, status: 500, ...spec });
+  ])("leaves a request of %s alone", async (_case, rule) => {
+    sim.faults.add({ role: "legacy", path: REPORT, status: 500, ...rule });
     await expectNormal(await report());
     expect(sim.faults.list()).toHaveLength(1);
   });

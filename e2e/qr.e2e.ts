@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import jsQR from "jsqr";
-import type { FaultSpec } from "../backoffice/Faults";
+import type { FaultRule } from "../backoffice/Faults";
 import { expect, test } from "./fixtures";
 import { contenido, entraComo, enviaPush } from "./steps";
 
@@ -36,7 +36,7 @@ async function leeQr(page: Page, code: Locator): Promise<string | undefined> {
 }
 
 test.describe("the dynamic QR when the QR-image service fails", () => {
-  const faults: [string, Omit<FaultSpec, "role" | "path">][] = [
+  const faults: [string, Omit<FaultRule, "role" | "path">][] = [
     ["drops the connection", { drop: true }],
     [
       "answers 500",

@@ -1,6 +1,6 @@
 // The notices' holder against the simulator over real HTTP, signed in as a demo driver.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { FaultSpec } from "../../backoffice/Faults";
+import type { FaultRule } from "../../backoffice/Faults";
 import type { Backoffice } from "../../backoffice/server";
 import { startDemo } from "../../backoffice/testing";
 import { FakeClock } from "../frame/FakeClock";
@@ -43,7 +43,7 @@ const estado = () => ({
 const llena = (count: number) => simControl(sim, "/__sim/notices", { userName: "lucia", count });
 
 /** The next answer of one notices route, instead of the simulator's. */
-function falla(route: string, fault: Omit<FaultSpec, "role" | "path">): void {
+function falla(route: string, fault: Omit<FaultRule, "role" | "path">): void {
   sim.faults.add({ role: "legacy", path: `/api/WSVialo/Aviso/${route}`, ...fault });
 }
 
@@ -161,7 +161,7 @@ describe("the answers", () => {
   });
 });
 
-const fallos: [string, Omit<FaultSpec, "role" | "path">][] = [
+const fallos: [string, Omit<FaultRule, "role" | "path">][] = [
   [
     "a 500 HTML page",
     { status: 500, body: "<html><body>Server Error</body></html>", contentType: "text/html" },
