@@ -18,7 +18,7 @@ const SESSION_COOKIE = ".ASPXAUTH";
  * The ".ASPXAUTH=value" part of the legacy sign-in's cookies: from the first ".ASPXAUTH" up to the next
  * ";" of the header that holds it. Null when no header holds it.
  */
-export function cookieDeSesion(setCookie: readonly string[]): string | null {
+export function sessionCookie(setCookie: readonly string[]): string | null {
   for (const header of setCookie) {
     const from = header.indexOf(SESSION_COOKIE);
     if (from < 0) continue;
@@ -83,7 +83,7 @@ export async function legacyLogin(credentials: Credentials): Promise<{ status: S
   }
   const status = Status.fromJson(JSON.parse(text));
   if (status.code !== 1 || answer.setCookie === null) return { status, cookie: "" };
-  const cookie = cookieDeSesion(answer.setCookie);
+  const cookie = sessionCookie(answer.setCookie);
   if (cookie === null) throw new Error(`The legacy login set no ${SESSION_COOKIE} cookie`);
   logSecret(cookie);
   logSecret(cookie.slice(cookie.indexOf("=") + 1));
