@@ -8,7 +8,10 @@ import { MenuLogadaPage } from "../workday/MenuLogadaPage";
 import { RegistroPage } from "../workday/RegistroPage";
 import { lazyScreen } from "./lazyScreen";
 
-// Each feature folder's screens are one module, loaded the first time one of its routes is drawn.
+// Each feature folder's screens are one module, loaded the first time one of its routes is drawn: for now
+// the placeholders of the screens not built yet. A feature that builds its screens exports them from its
+// own module (`src/personnel/screens.ts`, say), gets a loader here beside its placeholders', and each
+// built screen's line in the table names that loader and the screen.
 const session = () => import("./placeholders/session");
 const workday = () => import("./placeholders/workday");
 const personnel = () => import("./placeholders/personnel");
@@ -61,9 +64,9 @@ export const routes = {
   solicitud_lavado: lazyScreen(() => documents().then((m) => m.SolicitudLavadosPage)),
   splash: screen(SplashPage),
   terms: screen(TermsPage),
-  // The holiday year, four digits.
   vacacionesConsultaPrincipal: lazyScreen(() => personnel().then((m) => m.VacacionesConsultaPrincipalPage)),
   vacacionesConsultaDetalle: lazyScreen(() => personnel().then((m) => m.VacacionesConsultaDetallePage)),
+  // Both take the holiday year, four digits.
   vacacionesConsultaCuotas: lazyScreen<string>(() => personnel().then((m) => m.VacacionesConsultaCoutasPage)),
   vacacionesConsultaPeriodosObl: lazyScreen<string>(() =>
     personnel().then((m) => m.VacacionesConsultaPeriodosOblPage),
