@@ -1,4 +1,5 @@
-// `npm run bench` (tsx scripts/bench.ts): measures the start-up in Chromium (scripts/benchStartup.ts),
+// `npm run bench` (tsx scripts/bench.ts): reports the size of the web build's first chunk against its
+// budget (scripts/firstChunk.ts), measures the start-up in Chromium (scripts/benchStartup.ts),
 // then the clock-in check of the dynamic QR on the real clock, against the simulator started in this process. The app's code is loaded through Vite, as the tests load
 // it, so its deployment values, pictures and styles resolve as in the build. Loopback only; it ends by
 // itself within a bounded time.
@@ -6,6 +7,7 @@ import { resolve } from "node:path";
 import { createServer } from "vite";
 import type { BenchReport } from "./benchClockIn";
 import { printStartupReport, runStartupBench } from "./benchStartup";
+import { FIRST_CHUNK_BUDGET_BYTES, measureFirstChunk, printFirstChunkReport } from "./firstChunk";
 
 /** The whole run may take no longer than this. */
 const LIMIT_MS = 240_000;
@@ -23,6 +25,14 @@ const vite = await createServer({
 });
 let failed = false;
 try {
+  const firstChunk = await measureFirstChunk();
+  printFirstChunkReport(firstChunk);
+  failed = firstChunk.gzipBytes > FIRST_CHUNK_BUDGET_BYTES;
+} catch (error) {
+  console.error("First chunk:", error);
+  failed = true;
+}
+try {
   printStartupReport(await runStartupBench());
 } catch (error) {
   console.error("Start-up figures:", error);
@@ -34,7 +44,7 @@ try {
   )) as typeof import("./benchClockIn");
   const report: BenchReport = await runBench();
   printReport(report);
-  failed = report.rounds.some((round) => round.delayMs === null);
+  failed ||= report.rounds.some((round) => round.delayMs === null);
 } catch (error) {
   console.error(error);
   failed = true;

@@ -11,7 +11,8 @@ import { MenuApi } from "../src/net/MenuApi";
 import { PostHttpOverrides } from "../src/net/PostHttpOverrides";
 import { VialoApi } from "../src/net/VialoApi";
 import { MemorySettingsStore } from "../src/platform/memory/MemorySettingsStore";
-import { installPlatform, memoryPlatform } from "../src/platform/platform";
+import { memoryPlatform } from "../src/platform/memory/memoryPlatform";
+import { installPlatform } from "../src/platform/platform";
 import { UsuarioProvider } from "../src/session/UsuarioProvider";
 import { registroNuevo } from "../src/workday/fichaje";
 

@@ -8,8 +8,13 @@ import { connectBackButton, connectBrowserHistory } from "./frame/backNavigation
 import { log } from "./frame/log";
 import { installKit } from "./kit/dialogs";
 import { createWebTransport } from "./net/fetchTransport";
-import { createNativeTransport } from "./net/nativeTransport";
-import { choosePlatform, platform } from "./platform/platform";
+import type { Transport } from "./net/transport";
+import { loadPlatform, platform } from "./platform/platform";
+
+/** Capacitor's native HTTP inside the Android app, the browser's fetch elsewhere. */
+async function loadTransport(native: boolean): Promise<() => Transport> {
+  return native ? (await import("./net/nativeTransport")).createNativeTransport : createWebTransport;
+}
 
 /**
  * The entry point: the start-up sequence, then what the root needs (route table, first route, push
@@ -20,7 +25,9 @@ import { choosePlatform, platform } from "./platform/platform";
 async function main(): Promise<void> {
   const native = Capacitor.isNativePlatform();
   try {
-    await boot(choosePlatform(), native ? createNativeTransport : createWebTransport);
+    // Each platform's adapters and transport come in a piece of their own: a browser never loads the plugins.
+    const [adapters, transport] = await Promise.all([loadPlatform(native), loadTransport(native)]);
+    await boot(adapters, transport);
   } catch (error) {
     log("start-up failed:", error);
   }

@@ -1,73 +1,81 @@
-import type { ComponentType } from "react";
+import { type RouteArgsOf, screen } from "../frame/Navigator";
+import type { Aviso } from "../personnel/Aviso";
 import { LoginPage } from "../session/LoginPage";
 import { SplashPage } from "../session/SplashPage";
 import { TermsPage } from "../session/TermsPage";
 import { MenuFichadoPage } from "../workday/MenuFichadoPage";
 import { MenuLogadaPage } from "../workday/MenuLogadaPage";
 import { RegistroPage } from "../workday/RegistroPage";
-import {
-  AvisoDetallePage,
-  AvisoListadoPage,
-  CalendarioTrabajoPage,
-  ConsultaDocumentosPage,
-  ControlActividadPage,
-  CuadranteLibranzaPage,
-  EfectivoDetallePage,
-  EfectivoPrincipalPage,
-  EstacionesServicioPage,
-  FormulariosNuevosPage,
-  FormulariosPendientesPage,
-  GestionBaseUsuarioDatosPage,
-  GestionBaseUsuarioQrPage,
-  IncencivoPrincipalPage,
-  IncentivoDetallePage,
-  LlamarBasePage,
-  ManualesListadoPage,
-  MisDatosPage,
-  NominasListadoPage,
-  RegistroJornadaPage,
-  SolicitudLavadosPage,
-  VacacionesConsultaCoutasPage,
-  VacacionesConsultaDetallePage,
-  VacacionesConsultaPeriodosOblPage,
-  VacacionesConsultaPrincipalPage,
-  VacacionesSolicitudPrincipalPage,
-  VideoTutorialesListadoPage,
-} from "./placeholders";
+import { lazyScreen } from "./lazyScreen";
 
-/** Every route name of the app and its screen; each push draws a fresh screen. */
-export const routes: Readonly<Record<string, ComponentType>> = {
-  avisoListado: AvisoListadoPage,
-  avisoDetalle: AvisoDetallePage,
-  consultaDocumentos: ConsultaDocumentosPage,
-  control_actividad: ControlActividadPage,
-  cuadrante_libranza: CuadranteLibranzaPage,
-  calendario_trabajo: CalendarioTrabajoPage,
-  efectivoPrincipal: EfectivoPrincipalPage,
-  efectivoDetalle: EfectivoDetallePage,
-  estaciones_servicio: EstacionesServicioPage,
-  formulariosPendientes: FormulariosPendientesPage,
-  formulariosNuevo: FormulariosNuevosPage,
-  gestionBaseUsuarioQr: GestionBaseUsuarioQrPage,
-  gestionBaseUsuarioDatos: GestionBaseUsuarioDatosPage,
-  incentivoPrincipal: IncencivoPrincipalPage,
-  incentivoDetalle: IncentivoDetallePage,
-  login: LoginPage,
-  manualesListado: ManualesListadoPage,
-  menuLogado: MenuLogadaPage,
-  menuFichado: MenuFichadoPage,
-  misDatos: MisDatosPage,
-  llamarBase: LlamarBasePage,
-  nominasListado: NominasListadoPage,
-  registro: RegistroPage,
-  registroJornada: RegistroJornadaPage,
-  solicitud_lavado: SolicitudLavadosPage,
-  splash: SplashPage,
-  terms: TermsPage,
-  vacacionesConsultaPrincipal: VacacionesConsultaPrincipalPage,
-  vacacionesConsultaDetalle: VacacionesConsultaDetallePage,
-  vacacionesConsultaCuotas: VacacionesConsultaCoutasPage,
-  vacacionesConsultaPeriodosObl: VacacionesConsultaPeriodosOblPage,
-  vacacionesSolicitudPrincipal: VacacionesSolicitudPrincipalPage,
-  videotutoriales_conductor: VideoTutorialesListadoPage,
+// Each feature folder's screens are one module, loaded the first time one of its routes is drawn: for now
+// the placeholders of the screens not built yet. A feature that builds its screens exports them from its
+// own module (`src/personnel/screens.ts`, say), gets a loader here beside its placeholders', and each
+// built screen's line in the table names that loader and the screen.
+const session = () => import("./placeholders/session");
+const workday = () => import("./placeholders/workday");
+const personnel = () => import("./placeholders/personnel");
+const documents = () => import("./placeholders/documents");
+
+/** What the incentive statement passes to the detail of one of its lines. */
+export interface LineaIncentivo {
+  titulo: string;
+  tipo: number;
+  periodo: string;
+  rango: string;
+}
+
+/** What the cash statement passes to the detail of one of its lines. */
+export interface LineaEfectivo {
+  tipo: number;
+  period: string;
+}
+
+/**
+ * Every route of the app and its screen; each push draws a fresh screen. The start-up, the sign-in and the
+ * three home screens come with the app; every other screen loads on demand. A route that is pushed with an
+ * argument names its type: `lazyScreen<Aviso>(...)`.
+ */
+export const routes = {
+  avisoListado: lazyScreen(() => personnel().then((m) => m.AvisoListadoPage)),
+  avisoDetalle: lazyScreen<Aviso>(() => personnel().then((m) => m.AvisoDetallePage)),
+  consultaDocumentos: lazyScreen(() => documents().then((m) => m.ConsultaDocumentosPage)),
+  control_actividad: lazyScreen(() => workday().then((m) => m.ControlActividadPage)),
+  cuadrante_libranza: lazyScreen(() => workday().then((m) => m.CuadranteLibranzaPage)),
+  calendario_trabajo: lazyScreen(() => workday().then((m) => m.CalendarioTrabajoPage)),
+  efectivoPrincipal: lazyScreen(() => personnel().then((m) => m.EfectivoPrincipalPage)),
+  efectivoDetalle: lazyScreen<LineaEfectivo>(() => personnel().then((m) => m.EfectivoDetallePage)),
+  estaciones_servicio: lazyScreen(() => documents().then((m) => m.EstacionesServicioPage)),
+  formulariosPendientes: lazyScreen(() => documents().then((m) => m.FormulariosPendientesPage)),
+  formulariosNuevo: lazyScreen(() => documents().then((m) => m.FormulariosNuevosPage)),
+  gestionBaseUsuarioQr: lazyScreen(() => workday().then((m) => m.GestionBaseUsuarioQrPage)),
+  gestionBaseUsuarioDatos: lazyScreen(() => workday().then((m) => m.GestionBaseUsuarioDatosPage)),
+  incentivoPrincipal: lazyScreen(() => personnel().then((m) => m.IncencivoPrincipalPage)),
+  incentivoDetalle: lazyScreen<LineaIncentivo>(() => personnel().then((m) => m.IncentivoDetallePage)),
+  login: screen(LoginPage),
+  manualesListado: lazyScreen(() => documents().then((m) => m.ManualesListadoPage)),
+  menuLogado: screen(MenuLogadaPage),
+  menuFichado: screen(MenuFichadoPage),
+  misDatos: lazyScreen(() => session().then((m) => m.MisDatosPage)),
+  llamarBase: lazyScreen(() => workday().then((m) => m.LlamarBasePage)),
+  nominasListado: lazyScreen(() => personnel().then((m) => m.NominasListadoPage)),
+  registro: screen(RegistroPage),
+  registroJornada: lazyScreen(() => workday().then((m) => m.RegistroJornadaPage)),
+  solicitud_lavado: lazyScreen(() => documents().then((m) => m.SolicitudLavadosPage)),
+  splash: screen(SplashPage),
+  terms: screen(TermsPage),
+  vacacionesConsultaPrincipal: lazyScreen(() => personnel().then((m) => m.VacacionesConsultaPrincipalPage)),
+  vacacionesConsultaDetalle: lazyScreen(() => personnel().then((m) => m.VacacionesConsultaDetallePage)),
+  // Both take the holiday year, four digits.
+  vacacionesConsultaCuotas: lazyScreen<string>(() => personnel().then((m) => m.VacacionesConsultaCoutasPage)),
+  vacacionesConsultaPeriodosObl: lazyScreen<string>(() =>
+    personnel().then((m) => m.VacacionesConsultaPeriodosOblPage),
+  ),
+  vacacionesSolicitudPrincipal: lazyScreen(() => personnel().then((m) => m.VacacionesSolicitudPrincipalPage)),
+  videotutoriales_conductor: lazyScreen(() => documents().then((m) => m.VideoTutorialesListadoPage)),
 };
+
+declare module "../frame/Navigator" {
+  /** The app's routes, as the table above declares them. */
+  interface AppRoutes extends RouteArgsOf<typeof routes> {}
+}

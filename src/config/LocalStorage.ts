@@ -1,9 +1,10 @@
-import { MemorySettingsStore } from "../platform/memory/MemorySettingsStore";
+import { platform } from "../platform/platform";
 import type { SettingsStore } from "../platform/SettingsStore";
 
 /** The app's settings store, opened once at start-up and kept for the life of the process. */
 export const LocalStorage = {
-  prefs: new MemorySettingsStore() as SettingsStore,
+  // Until start-up opens the store: the platform's stand-in, which throws on every use.
+  prefs: platform.settings,
 
   /** Opens the given store (the platform's adapter) and keeps it in `LocalStorage.prefs`. */
   async configurePrefs(store: SettingsStore): Promise<void> {

@@ -1,3 +1,4 @@
+import type { PlainRouteName } from "../frame/Navigator";
 import { deployment, onDeploymentChange } from "./deployment";
 
 /**
@@ -16,7 +17,7 @@ export interface Session {
   passwordSesion: string;
   idConductor: string;
   flujoNotificacion: string;
-  rutaInicial: string;
+  rutaInicial: PlainRouteName;
   pulsacionesSalida: number;
 }
 

@@ -42,6 +42,56 @@ export type WillPopCallback = () => boolean | Promise<boolean>;
 
 export type RoutePredicate = (route: Route) => boolean;
 
+/**
+ * The app's routes: each route name with the argument its page is pushed with (`undefined` for a page that
+ * takes none). The app's route table fills it in (`declare module` in `src/app/routes.tsx`), so that the
+ * process-wide navigator accepts only the app's route names, each with its argument's type.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the app's route table.
+export interface AppRoutes {}
+
+/** A route name of the app. */
+export type RouteName = keyof AppRoutes & string;
+
+/** The argument a route of the app is pushed with. */
+export type RouteArgs<N extends RouteName> = AppRoutes[N];
+
+/** A route of the app whose page takes no argument: the ones a menu entry may open. */
+export type PlainRouteName = {
+  [N in RouteName]: undefined extends AppRoutes[N] ? N : never;
+}[RouteName];
+
+/** Any table of routes: name to argument. A navigator of its own (a test's) takes any name and argument. */
+export type RouteMap = object;
+
+type NameOf<M extends RouteMap> = keyof M & string;
+
+/** The argument of route `N`, optional when its page may go without one. */
+export type ArgsParam<M extends RouteMap, N extends NameOf<M>> = undefined extends M[N]
+  ? [args?: M[N]]
+  : [args: M[N]];
+
+declare const routeArgs: unique symbol;
+
+/**
+ * A route's page as the route table declares it: a component, and (in its type only) the argument the
+ * route is pushed with. `screen<Aviso>(AvisoDetallePage)` declares a route that takes a notice.
+ */
+export type Screen<A = undefined> = ComponentType & { readonly [routeArgs]?: A };
+
+/** The page `page` as the screen of a route taking an `A` (nothing by default). */
+export function screen<A = undefined>(page: ComponentType): Screen<A> {
+  return page;
+}
+
+/** The route map a route table declares: each route's name with its screen's argument. */
+export type RouteArgsOf<T extends Readonly<Record<string, Screen<unknown>>>> = {
+  [N in keyof T]: T[N] extends Screen<infer A> ? A : never;
+};
+
+/** The pages of a route map: every name of the map (or some of them, for a test) to its page. */
+export type RoutePages<M extends RouteMap> = { readonly [N in NameOf<M>]?: ComponentType };
+
 /** What the back button did: closed the top route, was held by a guard or dialog, or should leave the app. */
 export type BackOutcome = "popped" | "kept" | "bubble";
 
@@ -63,22 +113,23 @@ interface Entry {
  * of the route's result, settled when the route leaves the stack (undefined when it is removed without a
  * result). It needs no DOM: flows await dialogs, and tests answer them with `pop(value)`.
  */
-export class Navigator {
+export class Navigator<M extends RouteMap = Record<string, unknown>> {
   #entries: Entry[] = [];
   #snapshot: readonly Route[] = [];
-  #table: Record<string, ComponentType> | null = null;
+  #table: RoutePages<M> | null = null;
   #guards = new Map<number, Set<WillPopCallback>>();
   #listeners = new Set<() => void>();
   #nextId = 1;
 
-  /** Registers the page of every route name (once, at start-up). */
-  setRouteTable(table: Record<string, ComponentType>): void {
+  /** Registers the page of every route name (once, at start-up; a test may register only some). */
+  setRouteTable(table: RoutePages<M>): void {
     this.#table = { ...table };
   }
 
   /** The page of a route name; an unknown name is a programming error. */
   page(name: string): ComponentType {
-    const page = this.#table && Object.hasOwn(this.#table, name) ? this.#table[name] : undefined;
+    const table = this.#table as Readonly<Record<string, ComponentType | undefined>> | null;
+    const page = table && Object.hasOwn(table, name) ? table[name] : undefined;
     if (page === undefined) throw new Error(`Unknown route "${name}"`);
     return page;
   }
@@ -103,7 +154,7 @@ export class Navigator {
     return top !== undefined && (top.kind === "dialog" || this.#entries.length > 1);
   }
 
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  pushNamed<N extends NameOf<M>, R = unknown>(name: N, ...[args]: ArgsParam<M, N>): Promise<R | undefined> {
     const entry = this.#pageEntry(name, args);
     this.#entries.push(entry.entry);
     this.#changed();
@@ -111,7 +162,10 @@ export class Navigator {
   }
 
   /** Replaces the top route (page or dialog), which resolves with `result`. */
-  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
+  pushReplacementNamed<N extends NameOf<M>, R = unknown>(
+    name: N,
+    ...[args, result]: [...ArgsParam<M, N>, result?: unknown]
+  ): Promise<R | undefined> {
     const entry = this.#pageEntry(name, args);
     const replaced = this.#entries.pop();
     this.#entries.push(entry.entry);
@@ -124,10 +178,10 @@ export class Navigator {
    * Pushes a page after removing routes from the top down until `predicate` holds for the top one
    * (`() => false` clears the stack). Removed routes resolve with undefined.
    */
-  pushNamedAndRemoveUntil<R = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends NameOf<M>, R = unknown>(
+    name: N,
     predicate: RoutePredicate,
-    args?: unknown,
+    ...[args]: ArgsParam<M, N>
   ): Promise<R | undefined> {
     const entry = this.#pageEntry(name, args);
     const removed: Entry[] = [];
@@ -190,11 +244,10 @@ export class Navigator {
    * Puts a new page in the place of `route`, wherever it stands, leaving the routes above it; the replaced
    * route resolves with `result`. Null (and nothing changes) when `route` has left the stack already.
    */
-  replace<R = unknown>(
+  replace<N extends NameOf<M>, R = unknown>(
     route: Route | number,
-    name: string,
-    args?: unknown,
-    result?: unknown,
+    name: N,
+    ...[args, result]: [...ArgsParam<M, N>, result?: unknown]
   ): Promise<R | undefined> | null {
     const index = this.#indexOf(route);
     if (index < 0) return null;
@@ -276,7 +329,7 @@ export class Navigator {
   }
 
   /** Empties the stack (pending routes resolve with undefined), then shows `initialRoute` if given. */
-  reset(initialRoute?: string, args?: unknown): void {
+  reset<N extends NameOf<M>>(...[initialRoute, args]: [] | [initialRoute: N, ...ArgsParam<M, N>]): void {
     const removed = this.#entries.reverse();
     this.#entries = [];
     if (initialRoute !== undefined) this.#entries.push(this.#pageEntry(initialRoute, args).entry);
@@ -316,10 +369,17 @@ export class Navigator {
   }
 }
 
-/** The process-wide navigator, for code that has no screen of its own (push handlers, flows). */
-export const navigatorKey = new Navigator();
+/** A navigator of whatever routes: what a view of the stack draws. */
+// biome-ignore lint/suspicious/noExplicitAny: the route map does not matter to what is drawn.
+export type AnyNavigator = Navigator<any>;
 
-/** Registers the app's route table on the process-wide navigator. */
-export function setRouteTable(table: Record<string, ComponentType>): void {
+/**
+ * The process-wide navigator, for code that has no screen of its own (push handlers, flows). It knows the
+ * app's routes only (`AppRoutes`).
+ */
+export const navigatorKey = new Navigator<AppRoutes>();
+
+/** Registers the app's route table (or, in a test, some of its routes) on the process-wide navigator. */
+export function setRouteTable(table: RoutePages<AppRoutes>): void {
   navigatorKey.setRouteTable(table);
 }

@@ -15,7 +15,7 @@ function Counter() {
 }
 
 function Detail() {
-  const args = useRouteArgs<{ title: string }>();
+  const args = useRouteArgs<"detail", { detail: { title: string } }>("detail");
   return <h1>{args.title}</h1>;
 }
 

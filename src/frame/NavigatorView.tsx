@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   createContext,
   type KeyboardEvent,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -11,10 +12,17 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { type Navigator, navigatorKey, type Route, type WillPopCallback } from "./Navigator";
+import {
+  type AnyNavigator,
+  type AppRoutes,
+  navigatorKey,
+  type Route,
+  type RouteMap,
+  type WillPopCallback,
+} from "./Navigator";
 
 interface RouteScope {
-  navigator: Navigator;
+  navigator: AnyNavigator;
   route: Route;
 }
 
@@ -67,7 +75,7 @@ function keepTabInside(event: KeyboardEvent<HTMLElement>): void {
  * Draws the navigator's stack. Every page stays mounted while covered, so its state survives a pop back;
  * only the topmost page shows, with the dialogs above it drawn over it on a backdrop.
  */
-export function NavigatorView({ navigator = navigatorKey }: { navigator?: Navigator }) {
+export function NavigatorView({ navigator = navigatorKey }: { navigator?: AnyNavigator }) {
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const routes = useSyncExternalStore(
     subscribe,
@@ -124,7 +132,10 @@ function PageLayer({ navigator, route, shown, covered }: RouteScope & { shown: b
       data-route={route.name}
     >
       <RouteContext.Provider value={scope}>
-        <Page />
+        {/* A page still loading holds up only itself; the app's lazy screens show their own loading layer. */}
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
       </RouteContext.Provider>
     </div>
   );
@@ -191,9 +202,14 @@ export function useRoute(): Route | undefined {
   return useContext(RouteContext)?.route;
 }
 
-/** The argument the calling page was pushed with. */
-export function useRouteArgs<T = unknown>(): T {
-  return useContext(RouteContext)?.route.args as T;
+/**
+ * The argument the calling page was pushed with, typed by its route `name` in the app's route table (`M`
+ * names another table, a test navigator's). A page drawn for another route is a programming error.
+ */
+export function useRouteArgs<N extends keyof M & string, M extends RouteMap = AppRoutes>(name: N): M[N] {
+  const route = useContext(RouteContext)?.route;
+  if (route?.name !== name) throw new Error(`The page of route "${name}" is drawn for "${route?.name}"`);
+  return route.args as M[N];
 }
 
 /**

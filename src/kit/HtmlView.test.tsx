@@ -3,7 +3,8 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { MemoryUrlLauncher } from "../platform/memory/MemoryUrlLauncher";
-import { installPlatform, memoryPlatform } from "../platform/platform";
+import { memoryPlatform } from "../platform/memory/memoryPlatform";
+import { installPlatform } from "../platform/platform";
 import { HtmlView, sanitizeHtml } from "./HtmlView";
 
 const PIXEL =

@@ -5,7 +5,7 @@ import { session } from "../config/session";
 import { leeTerminos, leeUserName } from "../config/startup";
 import { tr } from "../frame/languages";
 import { log } from "../frame/log";
-import { navigatorKey } from "../frame/Navigator";
+import { navigatorKey, type PlainRouteName } from "../frame/Navigator";
 import { holder } from "../frame/registry";
 import { NotificationsService } from "../kit/NotificationsService";
 import { leePassword } from "../platform/platform";
@@ -24,7 +24,7 @@ function siguienteTurno(): Promise<void> {
 const ERROR_INESPERADO = "Se ha producido un error";
 
 /** The route to hand over to after signing in again with the stored credentials. */
-async function rutaTrasIniciarSesion(userName: string): Promise<string> {
+async function rutaTrasIniciarSesion(userName: string): Promise<PlainRouteName> {
   const password = await leePassword();
   // No password to sign in with (none stored, or an unreadable one removed): the driver types it.
   if (password === "") return "login";

@@ -3,7 +3,8 @@ import { MemoryDeviceInfo } from "../platform/memory/MemoryDeviceInfo";
 import { MemoryPushService } from "../platform/memory/MemoryPushService";
 import { MemorySecureStorage } from "../platform/memory/MemorySecureStorage";
 import { MemorySettingsStore } from "../platform/memory/MemorySettingsStore";
-import { memoryPlatform, type Platform } from "../platform/platform";
+import { memoryPlatform } from "../platform/memory/memoryPlatform";
+import type { Platform } from "../platform/platform";
 
 export interface Phone {
   settings?: Record<string, string | boolean>;

@@ -12,16 +12,18 @@ import { createNodeTransport } from "../net/fetchTransport";
 import { MenuApi } from "../net/MenuApi";
 import { PostHttpOverrides } from "../net/PostHttpOverrides";
 import { VialoApi } from "../net/VialoApi";
-import { installPlatform, memoryPlatform } from "../platform/platform";
+import { memoryPlatform } from "../platform/memory/memoryPlatform";
+import { installPlatform } from "../platform/platform";
 import type { UsuarioProvider } from "../session/UsuarioProvider";
 
 const Blank = () => null;
 const ROUTES = ["splash", "terms", "login", "registro", "menuLogado", "avisoListado"];
 
-/** The phone of a test: every adapter a memory one, reachable with its test controls. */
+/** The phone of a test: every adapter a memory one, reachable with its test controls; its settings are the app's. */
 export function memoryPhone() {
   const phone = memoryPlatform();
   installPlatform(phone);
+  LocalStorage.prefs = phone.settings;
   return phone;
 }
 

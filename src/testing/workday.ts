@@ -3,7 +3,7 @@
 import { expect, vi } from "vitest";
 import type { Backoffice } from "../../backoffice/server";
 import type { FakeClock } from "../frame/FakeClock";
-import { navigatorKey, type Route } from "../frame/Navigator";
+import { navigatorKey, type PlainRouteName, type Route } from "../frame/Navigator";
 import { createNodeTransport } from "../net/fetchTransport";
 import { PostHttpOverrides } from "../net/PostHttpOverrides";
 import type { TransportRequest } from "../net/transport";
@@ -68,7 +68,7 @@ export async function entraConductor(
   sim: Backoffice,
   clock: FakeClock,
   userName: string,
-  home: string | string[] = "menuLogado",
+  home: PlainRouteName | PlainRouteName[] = "menuLogado",
 ): Promise<Jornada> {
   const phone = freshStart(sim, clock);
   const scanner = new MemoryQrScanner();

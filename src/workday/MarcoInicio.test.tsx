@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { routes } from "../app/routes";
 import { type AppLocale, L10n, setActiveLocale } from "../frame/languages";
-import type { BackOutcome } from "../frame/Navigator";
+import type { BackOutcome, PlainRouteName } from "../frame/Navigator";
 import { navigatorKey } from "../frame/Navigator";
 import { NavigatorView } from "../frame/NavigatorView";
 import { resetHolders } from "../frame/registry";
@@ -25,7 +25,7 @@ afterEach(() => {
   setActiveLocale(L10n.all[0]);
 });
 
-function abre(ruta: string): void {
+function abre(ruta: PlainRouteName): void {
   navigatorKey.reset(ruta);
   render(<NavigatorView />);
 }
@@ -44,7 +44,7 @@ describe("the back button", () => {
   ];
 
   // A first run leaves the terms screen beneath the home screen: "Sí" must close the app, not uncover it.
-  describe.each([
+  describe.each<[PlainRouteName, PlainRouteName[]]>([
     ["registro", []],
     ["menuLogado", []],
     ["registro", ["terms"]],

@@ -1,4 +1,4 @@
-import { navigatorKey, type Route } from "../frame/Navigator";
+import { navigatorKey, type PlainRouteName, type Route } from "../frame/Navigator";
 import { OneAction } from "../kit/OneAction";
 
 // What the work-day roads share: they run one at a time, and each ends on the screen it started from.
@@ -18,6 +18,6 @@ export function pantallaActual(): Route | undefined {
  * Puts the home screen `name` in the place of the screen the road started from, leaving what was opened
  * above it meanwhile (a notice list, say); nothing when that screen has gone already.
  */
-export function reemplazaPantalla(pantalla: Route | undefined, name: string): void {
+export function reemplazaPantalla(pantalla: Route | undefined, name: PlainRouteName): void {
   if (pantalla !== undefined) void navigatorKey.replace(pantalla, name);
 }

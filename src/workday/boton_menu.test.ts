@@ -11,7 +11,7 @@ import { UsuarioProvider } from "../session/UsuarioProvider";
 import { datosDe } from "../testing/drivers";
 import { freshStart, type MemoryPhone, memoryPhone } from "../testing/session";
 import { cuentaPeticiones } from "../testing/workday";
-import { analizaOnTap } from "./boton_menu";
+import { type AccionBoton, analizaOnTap } from "./boton_menu";
 
 let phone: MemoryPhone;
 let provider: UsuarioProvider;
@@ -30,14 +30,18 @@ afterEach(() => setActiveLocale(L10n.all[0]));
 const stack = () => navigatorKey.routes.map((route) => route.name);
 
 describe("without driver data", () => {
-  it.each(["nuevoRepostaje", "registroNuevo", "registro", "finalizaServicio", "logout", "control_actividad"])(
-    "%s does nothing",
-    async (accion) => {
-      await analizaOnTap(accion, provider);
-      expect(stack()).toEqual(["registro"]);
-      expect(phone.app.exited).toBe(false);
-    },
-  );
+  it.each<AccionBoton>([
+    "nuevoRepostaje",
+    "registroNuevo",
+    "registro",
+    "finalizaServicio",
+    "logout",
+    "control_actividad",
+  ])("%s does nothing", async (accion) => {
+    await analizaOnTap(accion, provider);
+    expect(stack()).toEqual(["registro"]);
+    expect(phone.app.exited).toBe(false);
+  });
 });
 
 describe("with driver data", () => {
@@ -64,7 +68,7 @@ describe("with driver data", () => {
     expect(provider.conductor).not.toBeNull();
   });
 
-  it.each(["control_actividad", "llamarBase", "gestionBaseUsuarioQr"])(
+  it.each<AccionBoton>(["control_actividad", "llamarBase", "gestionBaseUsuarioQr"])(
     "%s opens the route of that name",
     async (accion) => {
       await analizaOnTap(accion, provider);
@@ -104,7 +108,7 @@ describe("the work-day roads, for a signed-in driver", () => {
     expect(stack()).toEqual(["registro"]);
   });
 
-  it.each([
+  it.each<[AccionBoton, string]>([
     ["registro", "¿Desea iniciar fichaje?"],
     ["finalizaServicio", "¿Desea finalizar el servicio?"],
   ])("%s runs the traditional road, which asks first", async (accion, pregunta) => {
@@ -115,7 +119,7 @@ describe("the work-day roads, for a signed-in driver", () => {
     await done;
     expect(stack()).toEqual(["registro"]);
   });
-  it.each([
+  it.each<[AccionBoton, string, number]>([
     ["registroNuevo", "showConfirm", 1],
     ["registro", "_iniciarFichaje", 1],
     ["finalizaServicio", "_iniciarFichaje", 0],

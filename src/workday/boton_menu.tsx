@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { navigatorKey } from "../frame/Navigator";
+import { navigatorKey, type PlainRouteName } from "../frame/Navigator";
 import { holder } from "../frame/registry";
 import { useOneAction } from "../kit/OneAction";
 import { platform } from "../platform/platform";
@@ -10,13 +10,16 @@ import { imagen } from "./imagenes";
 import { nuevoRepostajeModal } from "./nuevoRepostajeModal";
 import "./boton_menu.css";
 
+/** What a home-screen tile does: a work-day road, refuelling, leaving the app, or opening a route. */
+export type AccionBoton = "nuevoRepostaje" | "registroNuevo" | "finalizaServicio" | "logout" | PlainRouteName;
+
 /**
  * Runs the action of a home-screen tile. Without driver data nothing happens. The work-day roads start
  * from here, one at a time (a road tapped while another runs is ignored); "logout" leaves the app (nothing
  * is cleared); any other name opens the route of that name.
  */
 export async function analizaOnTap(
-  accion: string,
+  accion: AccionBoton,
   provider: UsuarioProvider = holder(UsuarioProvider),
 ): Promise<void> {
   if (provider.conductor === null) return;
@@ -38,7 +41,7 @@ export async function analizaOnTap(
 interface BotonMenuProps {
   imagen: string;
   texto: string;
-  accion: string;
+  accion: AccionBoton;
 }
 
 function BotonMenu({ imagen: nombre, texto, accion }: BotonMenuProps) {
@@ -55,7 +58,7 @@ function BotonMenu({ imagen: nombre, texto, accion }: BotonMenuProps) {
  * A square home-screen tile: the picture `imagen` (an app picture's name) above the label, on frosted
  * glass. A tap runs `accion` through `analizaOnTap`.
  */
-export function botonMenu(imagen: string, texto: string, accion: string): ReactElement {
+export function botonMenu(imagen: string, texto: string, accion: AccionBoton): ReactElement {
   return <BotonMenu key={accion} imagen={imagen} texto={texto} accion={accion} />;
 }
 

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Backoffice } from "../../backoffice/server";
 import { startDemo } from "../../backoffice/testing";
 import { FakeClock } from "../frame/FakeClock";
-import { navigatorKey } from "../frame/Navigator";
+import { navigatorKey, type PlainRouteName } from "../frame/Navigator";
 import type { UsuarioProvider } from "../session/UsuarioProvider";
 import { simControl } from "../testing/session";
 import {
@@ -33,7 +33,10 @@ afterAll(() => sim.close());
 
 afterEach(() => terminaJornada(jornada, clock));
 
-async function entra(userName: string, home: string | string[] = "menuLogado"): Promise<UsuarioProvider> {
+async function entra(
+  userName: string,
+  home: PlainRouteName | PlainRouteName[] = "menuLogado",
+): Promise<UsuarioProvider> {
   clock = new FakeClock();
   jornada = await entraConductor(sim, clock, userName, home);
   return jornada.provider;

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import type { Backoffice } from "../../backoffice/server";
 import { startDemo } from "../../backoffice/testing";
 import { FakeClock } from "../frame/FakeClock";
-import { navigatorKey } from "../frame/Navigator";
+import { navigatorKey, type PlainRouteName } from "../frame/Navigator";
 import type { UsuarioProvider } from "../session/UsuarioProvider";
 import { UsuarioService } from "../session/UsuarioService";
 import { simControl } from "../testing/session";
@@ -34,7 +34,7 @@ afterEach(async () => {
   jornada = undefined;
 });
 
-async function entra(userName: string, home: string | string[]): Promise<UsuarioProvider> {
+async function entra(userName: string, home: PlainRouteName | PlainRouteName[]): Promise<UsuarioProvider> {
   clock = new FakeClock();
   jornada = await entraConductor(sim, clock, userName, home);
   return actual().provider;
@@ -295,13 +295,13 @@ describe("the entry QR dialog", () => {
 });
 
 describe("the gate exit", () => {
-  async function pendienteDeSalida(home: string[]): Promise<UsuarioProvider> {
+  async function pendienteDeSalida(home: PlainRouteName[]): Promise<UsuarioProvider> {
     const provider = await entra("javier", home);
     await fijaSituacion(sim, "javier", { code: 6, refreshTime: 2000 }, true);
     return provider;
   }
 
-  it.each([
+  it.each<[string, PlainRouteName[], string[], string[]]>([
     [
       "a screen beneath",
       ["registro", "menuFichado"],

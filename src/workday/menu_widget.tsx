@@ -3,7 +3,7 @@ import logo from "../assets/logo_sin_fondo.png";
 import { limpiaBdd } from "../config/servers";
 import { session } from "../config/session";
 import { tr } from "../frame/languages";
-import { navigatorKey } from "../frame/Navigator";
+import { navigatorKey, type PlainRouteName } from "../frame/Navigator";
 import { useWatch } from "../frame/registry";
 import { closeDrawer } from "../kit/Drawer";
 import { showMessage } from "../kit/dialogs";
@@ -21,12 +21,15 @@ import {
 } from "./menu_icons";
 import "./menu_widget.css";
 
+/** What a side-menu entry does: open document delivery or the vehicle image form, or open a route. */
+export type AccionMenu = "enviaDocumentacion" | "enviarImagen" | PlainRouteName;
+
 /**
  * Runs a side-menu action. Document delivery and the vehicle image open over the menu, which stays open;
  * "login" closes the menu and puts the login screen in the current screen's place; any other name closes
  * the menu and opens the route of that name.
  */
-export function analizaOnTap(accion: string): void {
+export function analizaOnTap(accion: AccionMenu): void {
   if (accion === "enviaDocumentacion") {
     // PLACEHOLDER: document delivery is not built yet.
     void showMessage("Placeholder: el envío de documentación aún no está disponible en esta versión.");
@@ -51,7 +54,7 @@ interface SubEntrada {
   texto: () => string;
   imagen: string;
   interruptor: Interruptor;
-  accion: string;
+  accion: AccionMenu;
   /** Shown only while the driver data is held. */
   conDatos?: boolean;
 }
@@ -62,7 +65,7 @@ type Elemento =
       texto: () => string;
       Icono: ComponentType;
       interruptor: Interruptor;
-      accion: string;
+      accion: AccionMenu;
       /** Ends with the unread-notices badge. */
       avisos?: boolean;
     }
@@ -210,7 +213,7 @@ const elementos: readonly Elemento[] = [
 export interface SubMenuProps {
   texto: string;
   imagen: string;
-  accion: string;
+  accion: AccionMenu;
 }
 
 /** A sub-entry of a side-menu group: a small picture and its label. */

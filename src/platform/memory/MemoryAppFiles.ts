@@ -1,30 +1,8 @@
-import type { AppFiles } from "../AppFiles";
+import { FolderInMemory } from "../FolderInMemory";
 
-/** An app folder held in memory: tests, and browsers without a file system. */
-export class MemoryAppFiles implements AppFiles {
-  readonly files = new Map<string, Uint8Array>();
-
-  constructor(readonly path = "/memory/files") {}
-
-  async folderPath(): Promise<string> {
-    return this.path;
-  }
-
-  async write(name: string, bytes: Uint8Array): Promise<string> {
-    this.files.delete(name);
-    this.files.set(name, bytes.slice());
-    return `${this.path}/${name}`;
-  }
-
-  async read(name: string): Promise<Uint8Array | null> {
-    return this.files.get(name)?.slice() ?? null;
-  }
-
-  async list(): Promise<string[]> {
-    return [...this.files.keys()].map((name) => `${this.path}/${name}`);
-  }
-
-  async remove(name: string): Promise<void> {
-    this.files.delete(name);
+/** The app folder of a test: held in memory, its files readable in `files`. */
+export class MemoryAppFiles extends FolderInMemory {
+  constructor(path = "/memory/files") {
+    super(path);
   }
 }

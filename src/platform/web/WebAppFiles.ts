@@ -1,5 +1,5 @@
 import type { AppFiles } from "../AppFiles";
-import { MemoryAppFiles } from "../memory/MemoryAppFiles";
+import { FolderInMemory } from "../FolderInMemory";
 
 interface DirectoryEntries {
   entries(): AsyncIterable<[string, FileSystemHandle]>;
@@ -30,7 +30,7 @@ async function openFolder(name: string): Promise<FileSystemDirectoryHandle | nul
  */
 export class WebAppFiles implements AppFiles {
   readonly path: string;
-  #backend: Promise<FileSystemDirectoryHandle | MemoryAppFiles> | null = null;
+  #backend: Promise<FileSystemDirectoryHandle | FolderInMemory> | null = null;
 
   constructor(readonly folderName = "files") {
     this.path = `/opfs/${folderName}`;
@@ -42,7 +42,7 @@ export class WebAppFiles implements AppFiles {
 
   async write(name: string, bytes: Uint8Array): Promise<string> {
     const folder = await this.#folder();
-    if (folder instanceof MemoryAppFiles) return folder.write(name, bytes);
+    if (folder instanceof FolderInMemory) return folder.write(name, bytes);
     const handle = await folder.getFileHandle(name, { create: true });
     const writable = await handle.createWritable();
     try {
@@ -57,7 +57,7 @@ export class WebAppFiles implements AppFiles {
 
   async read(name: string): Promise<Uint8Array | null> {
     const folder = await this.#folder();
-    if (folder instanceof MemoryAppFiles) return folder.read(name);
+    if (folder instanceof FolderInMemory) return folder.read(name);
     try {
       const file = await (await folder.getFileHandle(name)).getFile();
       return new Uint8Array(await file.arrayBuffer());
@@ -69,7 +69,7 @@ export class WebAppFiles implements AppFiles {
 
   async list(): Promise<string[]> {
     const folder = await this.#folder();
-    if (folder instanceof MemoryAppFiles) return folder.list();
+    if (folder instanceof FolderInMemory) return folder.list();
     const paths: string[] = [];
     for await (const [name, handle] of (folder as unknown as DirectoryEntries).entries()) {
       if (handle.kind === "file") paths.push(`${this.path}/${name}`);
@@ -79,7 +79,7 @@ export class WebAppFiles implements AppFiles {
 
   async remove(name: string): Promise<void> {
     const folder = await this.#folder();
-    if (folder instanceof MemoryAppFiles) return folder.remove(name);
+    if (folder instanceof FolderInMemory) return folder.remove(name);
     try {
       await folder.removeEntry(name);
     } catch (error) {
@@ -87,8 +87,8 @@ export class WebAppFiles implements AppFiles {
     }
   }
 
-  #folder(): Promise<FileSystemDirectoryHandle | MemoryAppFiles> {
-    this.#backend ??= openFolder(this.folderName).then((folder) => folder ?? new MemoryAppFiles(this.path));
+  #folder(): Promise<FileSystemDirectoryHandle | FolderInMemory> {
+    this.#backend ??= openFolder(this.folderName).then((folder) => folder ?? new FolderInMemory(this.path));
     return this.#backend;
   }
 }

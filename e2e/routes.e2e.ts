@@ -1,0 +1,107 @@
+// The screens load on demand, and a browser never loads the phone's plugins: what the page fetches is
+// watched from its first request.
+import { readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { entraComo } from "./steps";
+
+// The login screen checks the app's permissions as it opens: with notifications allowed it asks nothing.
+test.use({ permissions: ["notifications"] });
+
+/** The app's scripts the page has loaded so far, by file name, with their text. */
+function scriptsLoaded(page: Page): Map<string, Promise<string>> {
+  const scripts = new Map<string, Promise<string>>();
+  page.on("response", (answer) => {
+    if (answer.request().resourceType() !== "script") return;
+    scripts.set(new URL(answer.url()).pathname, answer.text());
+  });
+  return scripts;
+}
+
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}
+
+/**
+ * What only the phone's code carries: the Capacitor plugins' registrations (as the bundler writes them) and
+ * our push adapter's own text.
+ */
+const NATIVE_MARKERS = [
+  ...[
+    "BarcodeScanner",
+    "SecureStorage",
+    "Preferences",
+    "Filesystem",
+    "Device",
+    "Camera",
+    "ScreenOrientation",
+  ].map((name) => new RegExp(`[\`'"]${name}[\`'"],\\{web`)),
+  /[`'"]FileOpener[`'"]\)/,
+  /The OneSignal plugin is not installed/,
+];
+
+test("the browser's start-up, up to the home screen, loads no code of the phone's plugins", async ({
+  page,
+  appUrl,
+  sim,
+}) => {
+  // The markers are real: the build holds each of them, in the pieces the phone loads.
+  const assets = resolve("dist-e2e/assets");
+  const built = readdirSync(assets)
+    .filter((file) => file.endsWith(".js"))
+    .map((file) => readFileSync(join(assets, file), "utf8"));
+  for (const marker of NATIVE_MARKERS)
+    expect(
+      built.some((code) => marker.test(code)),
+      String(marker),
+    ).toBe(true);
+
+  const errors = pageErrors(page);
+  const scripts = scriptsLoaded(page);
+  await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
+  expect(scripts.size).toBeGreaterThan(1);
+  for (const [file, text] of scripts) {
+    const code = await text;
+    for (const marker of NATIVE_MARKERS) expect(marker.test(code), `${file} carries ${marker}`).toBe(false);
+  }
+  expect(errors).toEqual([]);
+});
+
+test("a screen not built yet loads from the side menu when the driver opens it, with its title", async ({
+  page,
+  appUrl,
+  sim,
+}) => {
+  const errors = pageErrors(page);
+  const scripts = scriptsLoaded(page);
+  await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
+  const atHome = new Set(scripts.keys());
+
+  await page.getByRole("button", { name: "Menú" }).click();
+  const menu = page.getByRole("dialog", { name: "Menú" });
+  await menu.getByRole("button", { name: "Información", exact: true }).click();
+  await menu.getByRole("button", { name: "Mis Nóminas" }).click();
+  await expect(page.getByRole("heading", { name: "Nominas" })).toBeVisible();
+  await expect(page.getByText("Esta pantalla aún no está construida.")).toBeVisible();
+  await expect(page.getByRole("status")).toBeHidden();
+  // It came in a piece of its own, fetched only now.
+  const fetched = [...scripts.keys()].filter((file) => !atHome.has(file));
+  expect(
+    fetched.some((file) => /\/personnel-[\w-]+\.js$/.test(file)),
+    fetched.join(", "),
+  ).toBe(true);
+
+  // Back home and there again: the piece is not fetched twice.
+  await page.getByRole("button", { name: "Atrás" }).click();
+  await expect(page.getByRole("heading", { name: "VIALO DRIVER" })).toBeVisible();
+  const before = scripts.size;
+  await page.getByRole("button", { name: "Menú" }).click();
+  await menu.getByRole("button", { name: "Información", exact: true }).click();
+  await menu.getByRole("button", { name: "Mis Nóminas" }).click();
+  await expect(page.getByRole("heading", { name: "Nominas" })).toBeVisible();
+  expect(scripts.size).toBe(before);
+  expect(errors).toEqual([]);
+});

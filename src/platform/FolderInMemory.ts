@@ -1,0 +1,30 @@
+import type { AppFiles } from "./AppFiles";
+
+/** An app folder held in memory, lost when the page closes: for browsers without a file system. */
+export class FolderInMemory implements AppFiles {
+  readonly files = new Map<string, Uint8Array>();
+
+  constructor(readonly path = "/memory/files") {}
+
+  async folderPath(): Promise<string> {
+    return this.path;
+  }
+
+  async write(name: string, bytes: Uint8Array): Promise<string> {
+    this.files.delete(name);
+    this.files.set(name, bytes.slice());
+    return `${this.path}/${name}`;
+  }
+
+  async read(name: string): Promise<Uint8Array | null> {
+    return this.files.get(name)?.slice() ?? null;
+  }
+
+  async list(): Promise<string[]> {
+    return [...this.files.keys()].map((name) => `${this.path}/${name}`);
+  }
+
+  async remove(name: string): Promise<void> {
+    this.files.delete(name);
+  }
+}

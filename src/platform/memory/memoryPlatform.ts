@@ -1,0 +1,30 @@
+import type { Platform } from "../platform";
+import { MemoryAppFiles } from "./MemoryAppFiles";
+import { MemoryAppShell } from "./MemoryAppShell";
+import { MemoryDeviceInfo } from "./MemoryDeviceInfo";
+import { MemoryFileOpener } from "./MemoryFileOpener";
+import { MemoryPermissions } from "./MemoryPermissions";
+import { MemoryPushService } from "./MemoryPushService";
+import { MemoryQrScanner } from "./MemoryQrScanner";
+import { MemorySecureStorage } from "./MemorySecureStorage";
+import { MemorySettingsStore } from "./MemorySettingsStore";
+import { MemoryUrlLauncher } from "./MemoryUrlLauncher";
+
+/**
+ * Nothing kept beyond the process, every adapter reachable with its test controls: for tests and the
+ * bench, where the device itself is missing. The app never installs it.
+ */
+export function memoryPlatform() {
+  return {
+    settings: new MemorySettingsStore(),
+    secureStorage: new MemorySecureStorage(),
+    appFiles: new MemoryAppFiles(),
+    push: new MemoryPushService(),
+    device: new MemoryDeviceInfo(),
+    permissions: new MemoryPermissions(),
+    fileOpener: new MemoryFileOpener(),
+    app: new MemoryAppShell(),
+    qrScanner: new MemoryQrScanner(),
+    urlLauncher: new MemoryUrlLauncher(),
+  } satisfies Platform;
+}

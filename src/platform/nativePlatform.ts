@@ -1,0 +1,29 @@
+import { NativeAppFiles } from "./native/NativeAppFiles";
+import { NativeAppShell } from "./native/NativeAppShell";
+import { NativeDeviceInfo } from "./native/NativeDeviceInfo";
+import { NativeFileOpener } from "./native/NativeFileOpener";
+import { NativePermissions } from "./native/NativePermissions";
+import { NativePushService } from "./native/NativePushService";
+import { NativeQrScanner } from "./native/NativeQrScanner";
+import { NativeSecureStorage } from "./native/NativeSecureStorage";
+import { NativeSettingsStore } from "./native/NativeSettingsStore";
+import { NativeUrlLauncher } from "./native/NativeUrlLauncher";
+import type { Platform } from "./platform";
+
+// Loaded at start-up inside the Android app only: the browser build never fetches the Capacitor plugins.
+
+/** The phone: Capacitor plugins. */
+export function nativePlatform(): Platform {
+  return {
+    settings: new NativeSettingsStore(),
+    secureStorage: new NativeSecureStorage(),
+    appFiles: new NativeAppFiles(),
+    push: new NativePushService(),
+    device: new NativeDeviceInfo(),
+    permissions: new NativePermissions(),
+    fileOpener: new NativeFileOpener(),
+    app: new NativeAppShell(),
+    qrScanner: new NativeQrScanner(),
+    urlLauncher: new NativeUrlLauncher(),
+  } satisfies Platform;
+}

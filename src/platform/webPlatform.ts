@@ -1,0 +1,30 @@
+import { type Platform, platform } from "./platform";
+import { WebAppFiles } from "./web/WebAppFiles";
+import { WebAppShell } from "./web/WebAppShell";
+import { WebDeviceInfo } from "./web/WebDeviceInfo";
+import { WebFileOpener } from "./web/WebFileOpener";
+import { WebPermissions } from "./web/WebPermissions";
+import { WebPushService } from "./web/WebPushService";
+import { WebQrScanner } from "./web/WebQrScanner";
+import { WebSecureStorage } from "./web/WebSecureStorage";
+import { WebSettingsStore } from "./web/WebSettingsStore";
+import { WebUrlLauncher } from "./web/WebUrlLauncher";
+
+// Loaded at start-up in a browser only.
+
+/** A browser: localStorage, IndexedDB with WebCrypto for protected texts, the simulated push service. */
+export function webPlatform(): Platform {
+  return {
+    settings: new WebSettingsStore(),
+    secureStorage: new WebSecureStorage(),
+    appFiles: new WebAppFiles(),
+    push: new WebPushService(),
+    device: new WebDeviceInfo(),
+    permissions: new WebPermissions(),
+    // The installed app files, whatever wraps them.
+    fileOpener: new WebFileOpener(() => platform.appFiles),
+    app: new WebAppShell(),
+    qrScanner: new WebQrScanner(),
+    urlLauncher: new WebUrlLauncher(),
+  } satisfies Platform;
+}
