@@ -9,7 +9,8 @@ import { log } from "./frame/log";
 import { installKit } from "./kit/dialogs";
 import { createWebTransport } from "./net/fetchTransport";
 import type { Transport } from "./net/transport";
-import { loadPlatform, platform } from "./platform/platform";
+import { loadPlatform } from "./platform/loadPlatform";
+import { platform } from "./platform/platform";
 
 /** Capacitor's native HTTP inside the Android app, the browser's fetch elsewhere. */
 async function loadTransport(native: boolean): Promise<() => Transport> {

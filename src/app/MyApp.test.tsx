@@ -26,8 +26,8 @@ afterEach(() => {
 
 describe("MyApp", () => {
   it("draws the navigator's routes as they stand and locks the orientation once, however often it redraws", () => {
-    setRouteTable({ portada: () => <p>Portada</p>, otra: () => <p>Otra</p> });
-    navigatorKey.reset("portada");
+    setRouteTable({ terms: () => <p>Portada</p>, login: () => <p>Otra</p> });
+    navigatorKey.reset("terms");
     const lock = vi.spyOn(phone.app, "lockPortrait");
 
     const { rerender } = render(<MyApp />);
@@ -35,7 +35,7 @@ describe("MyApp", () => {
     rerender(<MyApp />);
 
     expect(screen.getByText("Portada")).toBeTruthy();
-    expect(pila()).toEqual(["portada"]);
+    expect(pila()).toEqual(["terms"]);
     expect(lock).toHaveBeenCalledTimes(1);
     expect(phone.app.portraitLocked).toBe(true);
   });
@@ -43,8 +43,8 @@ describe("MyApp", () => {
 
 describe("prepareRoot", () => {
   it("leaves the splash screen as the only route, with the push handlers and the window's title in place", () => {
-    setRouteTable({ portada: () => null });
-    navigatorKey.reset("portada");
+    setRouteTable({ terms: () => null });
+    navigatorKey.reset("terms");
 
     prepareRoot();
 
