@@ -1,7 +1,5 @@
 // The push set-up and its handlers, with the memory push service and the simulator behind the refresh.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Backoffice } from "../../backoffice/server";
-import { startDemo } from "../../backoffice/testing";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { deployment } from "../config/deployment";
 import { session } from "../config/session";
 import { FakeClock } from "../frame/FakeClock";
@@ -10,24 +8,20 @@ import { navigatorKey } from "../frame/Navigator";
 import { holder } from "../frame/registry";
 import { pushNotification } from "../platform/memory/MemoryPushService";
 import { UsuarioProvider } from "../session/UsuarioProvider";
-import { cuentaDatosNuevos, freshStart, type MemoryPhone } from "../testing/session";
+import type { MemoryPhone } from "../testing/app";
+import { countNewDriverData, freshStart, withSimulator } from "../testing/simulator";
 import { configurePush } from "./push";
 
-let sim: Backoffice;
+const sim = withSimulator({ fresh: false });
 let phone: MemoryPhone;
 /** How many times the registry's session holder took new driver data since the test began. */
 let refreshes: () => number;
 
-beforeAll(async () => {
-  sim = await startDemo();
-});
-afterAll(() => sim.close());
-
 beforeEach(async () => {
-  phone = freshStart(sim, new FakeClock());
+  phone = freshStart(sim, { clock: new FakeClock() });
   const provider = holder(UsuarioProvider);
   expect((await provider.login("lucia", "lucia1")).code).toBe(1);
-  refreshes = cuentaDatosNuevos(provider);
+  refreshes = countNewDriverData(provider);
   configurePush();
 });
 

@@ -2,16 +2,14 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { L10n, setActiveLocale } from "../frame/languages";
 import { navigatorKey } from "../frame/Navigator";
 import type { AppPermission } from "../platform/Permissions";
-import { type MemoryPhone, memoryPhone } from "../testing/session";
+import { type MemoryPhone, resetApp } from "../testing/app";
+import { blankRoutes } from "../testing/routes";
 import { PermissionService } from "./PermissionService";
 
 let phone: MemoryPhone;
 
 beforeEach(() => {
-  phone = memoryPhone();
-  navigatorKey.setRouteTable({ login: () => null });
-  navigatorKey.reset("login");
-  setActiveLocale(L10n.all[1]);
+  phone = resetApp({ locale: L10n.all[1], routes: blankRoutes(["login"]), start: "login" });
 });
 
 const stack = () => navigatorKey.routes.map((route) => route.name);

@@ -1,41 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Backoffice } from "../../backoffice/server";
-import { startDemo } from "../../backoffice/testing";
+import { beforeEach, describe, expect, it } from "vitest";
 import { boot } from "../app/boot";
 import { handleOpenedNotification } from "../app/push";
-import { setDeployment } from "../config/deployment";
 import { session } from "../config/session";
 import { logLines } from "../frame/log";
-import { navigatorKey, setRouteTable } from "../frame/Navigator";
-import { resetHolders } from "../frame/registry";
+import { navigatorKey } from "../frame/Navigator";
 import { showMessage } from "../kit/dialogs";
 import { NotificationsService } from "../kit/NotificationsService";
 import { createNodeTransport } from "../net/fetchTransport";
-import { MenuApi } from "../net/MenuApi";
-import { VialoApi } from "../net/VialoApi";
 import { installPlatform, platform } from "../platform/platform";
 import { type Phone, phone } from "../testing/phone";
+import { blankRoutes } from "../testing/routes";
+import { processStart, withSimulator } from "../testing/simulator";
 import { enruta } from "./SplashPage";
 
-const Page = () => null;
-
-let sim: Backoffice;
-beforeAll(async () => {
-  sim = await startDemo();
-  setRouteTable(
-    Object.fromEntries(
-      ["splash", "terms", "login", "registro", "menuLogado", "avisoListado"].map((n) => [n, Page]),
-    ),
-  );
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.reset();
-  setDeployment(sim.deployment);
-  VialoApi.reset();
-  MenuApi.reset();
-  resetHolders();
-});
+const sim = withSimulator({ fresh: false });
+beforeEach(
+  () =>
+    void processStart(sim, {
+      routes: blankRoutes(["splash", "terms", "login", "registro", "menuLogado", "avisoListado"]),
+    }),
+);
 
 /** Starts the app on the given phone with the splash screen shown, as the root does. */
 async function start(stored: Phone): Promise<void> {
@@ -120,11 +104,11 @@ describe("the splash screen's routing", () => {
   it("a dialog that arrives while the splash signs in stays, over the screen it hands over to", async () => {
     await start({ settings: { userName: "javier", terminos: true }, password: "javier1" });
     const routing = enruta();
-    const dialogo = showMessage("Hay una nueva versión disponible de la aplicación");
+    const waitForDialog = showMessage("Hay una nueva versión disponible de la aplicación");
     await routing;
     expect(stack()).toEqual(["registro", "showMessage"]);
     navigatorKey.pop(true);
-    await expect(dialogo).resolves.toBe(true);
+    await expect(waitForDialog).resolves.toBe(true);
   });
 
   it("a routing step that breaks shows the fixed text, not the error's, and leads to the login screen", async () => {

@@ -1,35 +1,29 @@
 // The driver-data refresh with its version check and self-update, and the periodic refresh on fake time,
 // against the back-office simulator.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Backoffice } from "../../backoffice/server";
-import { startDemo } from "../../backoffice/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installerBytes } from "../../backoffice/update";
 import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey } from "../frame/Navigator";
 import { NotificationsService } from "../kit/NotificationsService";
 import type { AppPermission } from "../platform/Permissions";
-import { cuentaDatosNuevos, freshStart, type MemoryPhone, simControl } from "../testing/session";
+import type { MemoryPhone } from "../testing/app";
+import { countNewDriverData, freshStart, simControl, withSimulator } from "../testing/simulator";
 import { UsuarioProvider } from "./UsuarioProvider";
 import { UsuarioService } from "./UsuarioService";
 
-let sim: Backoffice;
+const sim = withSimulator({ fresh: false });
 let phone: MemoryPhone;
 let clock: FakeClock;
 let provider: UsuarioProvider;
 /** How many times the driver data was replaced (each a driver-data answer read) since the test began. */
 let refreshes: () => number;
 
-beforeAll(async () => {
-  sim = await startDemo();
-});
-afterAll(() => sim.close());
-
 beforeEach(async () => {
   clock = new FakeClock();
-  phone = freshStart(sim, clock);
+  phone = freshStart(sim, { clock });
   provider = new UsuarioProvider();
   expect((await provider.login("lucia", "lucia1")).code).toBe(1);
-  refreshes = cuentaDatosNuevos(provider);
+  refreshes = countNewDriverData(provider);
 });
 
 afterEach(async () => {

@@ -1,29 +1,18 @@
 // @vitest-environment jsdom
 // The home screens' common frame: the question before the back button leaves the app, and the tiles of
 // the two screens that do not depend on the switches.
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { routes } from "../app/routes";
 import { type AppLocale, L10n, setActiveLocale } from "../frame/languages";
 import type { BackOutcome } from "../frame/Navigator";
 import { navigatorKey } from "../frame/Navigator";
 import { NavigatorView } from "../frame/NavigatorView";
-import { resetHolders } from "../frame/registry";
 import type { MemoryAppShell } from "../platform/memory/MemoryAppShell";
 import { platform } from "../platform/platform";
-import { memoryPhone } from "../testing/session";
+import { withScreen } from "../testing/screen";
 
-beforeEach(() => {
-  memoryPhone();
-  resetHolders();
-  setActiveLocale(L10n.all[1]);
-  navigatorKey.setRouteTable(routes);
-});
-
-afterEach(() => {
-  cleanup();
-  setActiveLocale(L10n.all[0]);
-});
+withScreen({ locale: L10n.all[1], routes });
 
 function abre(ruta: string): void {
   navigatorKey.reset(ruta);
