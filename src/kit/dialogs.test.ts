@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { navigatorKey } from "../frame/Navigator";
-import { setConnectionErrorDialog, showConnectionErrorDialog } from "../net/connectionErrorDialog";
+import { showConnectionErrorDialog } from "../net/connectionErrorDialog";
+import { withFreshApp } from "../testing/app";
+import { blankRoutes } from "../testing/routes";
 import {
   hideLoading,
   installKit,
@@ -14,13 +16,11 @@ import {
   withLoading,
 } from "./dialogs";
 
-const Blank = () => null;
 const stack = () => navigatorKey.routes.map((route) => route.name);
 
-beforeEach(() => {
-  navigatorKey.setRouteTable({ registro: Blank, avisoListado: Blank, login: Blank });
-  navigatorKey.reset("registro");
-  navigatorKey.pushNamed("avisoListado");
+withFreshApp({
+  routes: blankRoutes(["registro", "avisoListado", "login"]),
+  start: ["registro", "avisoListado"],
 });
 
 /** A tap on the backdrop: what the navigator's view does for a dialog that allows it. */
@@ -184,7 +184,6 @@ describe("showMessageOkFinish", () => {
 
 describe("connection error dialog", () => {
   beforeEach(installKit);
-  afterEach(() => setConnectionErrorDialog(null));
 
   it("shows the failure, and its Ok opens the login screen over an emptied stack", async () => {
     void showRoundedDialog({ name: "qrDialog", text: "QR", buttons: [] });
@@ -208,7 +207,6 @@ describe("connection error dialog", () => {
 
 describe("one failure, one dialog", () => {
   beforeEach(installKit);
-  afterEach(() => setConnectionErrorDialog(null));
 
   const failures = [
     ["connection error", () => showConnectionErrorDialog("Unexpected token < in JSON")],
