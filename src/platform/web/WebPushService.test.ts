@@ -40,7 +40,12 @@ beforeEach(() => {
   storage = new Map();
   service = newService();
 });
-afterEach(() => service.close());
+// A closed stream ends on the server a moment later: the next test starts once none is open, or it
+// could take the stream left over for its own.
+afterEach(async () => {
+  service.close();
+  await vi.waitFor(() => expect(sim.push.state().devices.filter((d) => d.openStreams > 0)).toEqual([]));
+});
 
 type Devices = { userId: string; externalId: string | null; openStreams: number }[];
 const devices = async () =>
