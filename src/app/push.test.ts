@@ -9,6 +9,7 @@ import { holder } from "../frame/registry";
 import { pushNotification } from "../platform/memory/MemoryPushService";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import type { MemoryPhone } from "../testing/app";
+import { stackNames } from "../testing/dialogs";
 import { countNewDriverData, freshStart, withSimulator } from "../testing/simulator";
 import { configurePush } from "./push";
 
@@ -24,8 +25,6 @@ beforeEach(async () => {
   refreshes = countNewDriverData(provider);
   configurePush();
 });
-
-const stack = () => navigatorKey.routes.map((route) => route.name);
 
 describe("configurePush", () => {
   it("registers under the deployment's app id, prompts with the settings fallback and logs the observers", () => {
@@ -44,7 +43,7 @@ describe("a notification in the foreground", () => {
     const notification = pushNotification(data);
     phone.push.receive(notification);
     expect(phone.push.displayed).toEqual([notification]);
-    expect(stack()).toEqual(routes);
+    expect(stackNames()).toEqual(routes);
     await vi.waitFor(() => expect(refreshes()).toBe(1));
   });
 });
@@ -56,7 +55,7 @@ describe("an opened notification", () => {
   ])("keeps the flow %s for the splash screen and refreshes", async (flujo, routes) => {
     phone.push.open(pushNotification({ flujo }));
     expect(session.flujoNotificacion).toBe(flujo);
-    expect(stack()).toEqual(routes);
+    expect(stackNames()).toEqual(routes);
     await vi.waitFor(() => expect(refreshes()).toBe(1));
   });
 
@@ -68,7 +67,7 @@ describe("an opened notification", () => {
     (_case, deliver) => {
       navigatorKey.reset("splash");
       deliver();
-      expect(stack()).toEqual(["splash"]);
+      expect(stackNames()).toEqual(["splash"]);
       expect(session.flujoNotificacion).toBe("mensaje");
     },
   );
@@ -76,7 +75,7 @@ describe("an opened notification", () => {
   it("without a flow only refreshes", async () => {
     phone.push.open(pushNotification({ otro: "x" }));
     expect(session.flujoNotificacion).toBe("");
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
     await vi.waitFor(() => expect(refreshes()).toBe(1));
   });
 });

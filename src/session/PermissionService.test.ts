@@ -3,6 +3,7 @@ import { L10n, setActiveLocale } from "../frame/languages";
 import { navigatorKey } from "../frame/Navigator";
 import type { AppPermission } from "../platform/Permissions";
 import { type MemoryPhone, resetApp } from "../testing/app";
+import { stackNames } from "../testing/dialogs";
 import { blankRoutes } from "../testing/routes";
 import { PermissionService } from "./PermissionService";
 
@@ -12,12 +13,10 @@ beforeEach(() => {
   phone = resetApp({ locale: L10n.all[1], routes: blankRoutes(["login"]), start: "login" });
 });
 
-const stack = () => navigatorKey.routes.map((route) => route.name);
-
 describe("checkAppPermission", () => {
   it("shows nothing when every permission is granted", async () => {
     await PermissionService.checkAppPermission();
-    expect(stack()).toEqual(["login"]);
+    expect(stackNames()).toEqual(["login"]);
     expect(phone.permissions.requests).toEqual([]);
   });
 
@@ -43,7 +42,7 @@ describe("checkAppPermission", () => {
     await done;
 
     expect(phone.permissions.requests).toEqual(["installPackages", "camera"]);
-    expect(stack()).toEqual(["login"]);
+    expect(stackNames()).toEqual(["login"]);
   });
 
   it.each<[AppPermission, string]>([
@@ -72,6 +71,6 @@ describe("checkAppPermission", () => {
     navigatorKey.pop(true);
     await done;
     expect(phone.permissions.requests).toEqual([permission]);
-    expect(stack()).toEqual(["login"]);
+    expect(stackNames()).toEqual(["login"]);
   });
 });

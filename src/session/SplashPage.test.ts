@@ -8,6 +8,7 @@ import { showMessage } from "../kit/dialogs";
 import { NotificationsService } from "../kit/NotificationsService";
 import { createNodeTransport } from "../net/fetchTransport";
 import { installPlatform, platform } from "../platform/platform";
+import { stackNames } from "../testing/dialogs";
 import { type Phone, phone } from "../testing/phone";
 import { blankRoutes } from "../testing/routes";
 import { processStart, withSimulator } from "../testing/simulator";
@@ -34,8 +35,6 @@ const aviso = {
   additionalData: { flujo: "mensaje" },
 };
 
-const stack = () => navigatorKey.routes.map((route) => route.name);
-
 describe("the splash screen's routing", () => {
   it.each<{ caso: string; stored: Phone; expected: string }>([
     { caso: "nothing stored", stored: {}, expected: "terms" },
@@ -59,7 +58,7 @@ describe("the splash screen's routing", () => {
   ])("$caso → $expected, replacing the splash screen", async ({ stored, expected }) => {
     await start(stored);
     await enruta();
-    expect(stack()).toEqual([expected]);
+    expect(stackNames()).toEqual([expected]);
     expect(session.rutaInicial).toBe(expected);
   });
 
@@ -70,7 +69,7 @@ describe("the splash screen's routing", () => {
     await enruta();
     expect(session.flujoNotificacion).toBe("");
     // Back from the notice list leads to the work-day screen, not to a splash screen that routes no more.
-    expect(stack()).toEqual(["menuLogado", "avisoListado"]);
+    expect(stackNames()).toEqual(["menuLogado", "avisoListado"]);
     expect(sim.production.loginAttempts.token).toBe(tokenLogins);
   });
 
@@ -97,7 +96,7 @@ describe("the splash screen's routing", () => {
     }
     unsubscribe();
     expect(pushes).toEqual(["avisoListado"]);
-    expect(stack()).toEqual([screen, "avisoListado"]);
+    expect(stackNames()).toEqual([screen, "avisoListado"]);
     expect(session.flujoNotificacion).toBe("");
   });
 
@@ -106,7 +105,7 @@ describe("the splash screen's routing", () => {
     const routing = enruta();
     const waitForDialog = showMessage("Hay una nueva versión disponible de la aplicación");
     await routing;
-    expect(stack()).toEqual(["registro", "showMessage"]);
+    expect(stackNames()).toEqual(["registro", "showMessage"]);
     navigatorKey.pop(true);
     await expect(waitForDialog).resolves.toBe(true);
   });
@@ -125,6 +124,6 @@ describe("the splash screen's routing", () => {
     await enruta();
     expect(NotificationsService.current.value).toMatchObject({ text: "Se ha producido un error" });
     expect(logLines().some((line) => line.includes("Almacén de claves bloqueado"))).toBe(true);
-    expect(stack()).toEqual(["login"]);
+    expect(stackNames()).toEqual(["login"]);
   });
 });

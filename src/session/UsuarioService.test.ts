@@ -7,6 +7,7 @@ import { navigatorKey } from "../frame/Navigator";
 import { NotificationsService } from "../kit/NotificationsService";
 import type { AppPermission } from "../platform/Permissions";
 import type { MemoryPhone } from "../testing/app";
+import { stackNames } from "../testing/dialogs";
 import { countNewDriverData, freshStart, simControl, withSimulator } from "../testing/simulator";
 import { UsuarioProvider } from "./UsuarioProvider";
 import { UsuarioService } from "./UsuarioService";
@@ -31,7 +32,6 @@ afterEach(async () => {
   await clock.advance(5000);
 });
 
-const stack = () => navigatorKey.routes.map((route) => route.name);
 const requireVersion = (version: string) => simControl(sim, "/__sim/version", { version });
 const setRefreshTime = (ms: number) => {
   for (const driver of sim.production.drivers()) driver.data.situacionJornadaDto.refreshTime = ms;
@@ -46,7 +46,7 @@ describe("actualizaDatosConductor", () => {
     await UsuarioService.actualizaDatosConductor(provider);
     expect(refreshes()).toBe(1);
     expect(provider.conductor?.appVersion).toBe(version);
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
   });
 
   it.each<[string, AppPermission[], boolean]>([
@@ -86,7 +86,7 @@ describe("actualizaDatosConductor", () => {
           ]
         : [],
     );
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
   });
 
   it("leaves the old version running when the update is declined", async () => {
@@ -126,7 +126,7 @@ describe("actualizaDatosConductor", () => {
     await UsuarioService.actualizaDatosConductor(empty);
     expect(empty.refrescoActivo).toBe(false);
     expect(clock.pendingSleeps).toBe(0);
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
   });
 });
 
@@ -160,7 +160,7 @@ describe("actualizaDatosCondutorAuto", () => {
     await clock.advance(1000);
     await vi.waitFor(() => expect(provider.refrescoActivo).toBe(false));
     expect(refreshes()).toBe(3);
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
 
     await clock.advance(5000);
     expect(clock.pendingSleeps).toBe(0);

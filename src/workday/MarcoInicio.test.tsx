@@ -10,6 +10,7 @@ import { navigatorKey } from "../frame/Navigator";
 import { NavigatorView } from "../frame/NavigatorView";
 import type { MemoryAppShell } from "../platform/memory/MemoryAppShell";
 import { platform } from "../platform/platform";
+import { stackNames } from "../testing/dialogs";
 import { withScreen } from "../testing/screen";
 
 withScreen({ locale: L10n.all[1], routes });
@@ -18,8 +19,6 @@ function abre(ruta: string): void {
   navigatorKey.reset(ruta);
   render(<NavigatorView />);
 }
-
-const stack = () => navigatorKey.routes.map((route) => route.name);
 
 describe("the back button", () => {
   const respuestas: [string, () => void, boolean][] = [
@@ -50,7 +49,7 @@ describe("the back button", () => {
       expect(pregunta.textContent).toContain("¿Desea cerrar Vialo Driver?");
       await act(async () => responde());
       expect(await atras).toBe("kept");
-      expect(stack()).toEqual([...debajo, ruta]);
+      expect(stackNames()).toEqual([...debajo, ruta]);
       expect((platform.app as MemoryAppShell).exited).toBe(cierra);
     });
   });
@@ -58,7 +57,7 @@ describe("the back button", () => {
   it("on menuFichado leaves without asking", async () => {
     abre("menuFichado");
     await act(async () => expect(await navigatorKey.maybePop()).toBe("bubble"));
-    expect(stack()).toEqual(["menuFichado"]);
+    expect(stackNames()).toEqual(["menuFichado"]);
   });
 });
 

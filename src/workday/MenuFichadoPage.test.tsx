@@ -16,6 +16,7 @@ import { answerJson, startTestServer, type TestServer } from "../net/testServer"
 import { VialoApi } from "../net/VialoApi";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import { type MemoryPhone, resetApp } from "../testing/app";
+import { stackNames } from "../testing/dialogs";
 import { demoDriverData } from "../testing/drivers";
 import { alVolverAlFrente } from "./MenuFichadoPage";
 
@@ -50,7 +51,6 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-const stack = () => navigatorKey.routes.map((route) => route.name);
 const propia = () => navigatorKey.routes.find((route) => route.name === "menuFichado") as Route;
 
 it("back in the foreground after the service ended elsewhere, the driver lands on menuLogado", async () => {
@@ -58,7 +58,7 @@ it("back in the foreground after the service ended elsewhere, the driver lands o
   fichajeActivo = false;
   act(() => phone.app.resume());
   await act(() => navigatorKey.waitForTop("menuLogado"));
-  expect(stack()).toEqual(["menuLogado"]);
+  expect(stackNames()).toEqual(["menuLogado"]);
   expect(screen.getByRole("button", { name: "REGISTRO" })).toBeTruthy();
 });
 
@@ -70,7 +70,7 @@ describe("alVolverAlFrente", () => {
     expect(server.received.slice(antes).map((request) => request.url)).toContain(
       "/api/VialoDrivers/GetDataDriverStatus",
     );
-    expect(stack()).toEqual(["menuFichado"]);
+    expect(stackNames()).toEqual(["menuFichado"]);
   });
 
   it("replaces this screen and what was opened above it, not only the top one", async () => {
@@ -79,7 +79,7 @@ describe("alVolverAlFrente", () => {
     fichajeActivo = false;
     await alVolverAlFrente(provider, own);
     expect(provider.conductor?.fichajeActivo).toBe(false);
-    expect(stack()).toEqual(["menuLogado"]);
+    expect(stackNames()).toEqual(["menuLogado"]);
   });
 
   it("does nothing once the screen was left while the refresh ran", async () => {
@@ -87,6 +87,6 @@ describe("alVolverAlFrente", () => {
     void navigatorKey.pushReplacementNamed("registro");
     fichajeActivo = false;
     await alVolverAlFrente(provider, own);
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
   });
 });

@@ -6,6 +6,7 @@ import { L10n } from "../frame/languages";
 import { navigatorKey, type Route } from "../frame/Navigator";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import { type MemoryPhone, resetApp } from "../testing/app";
+import { stackNames } from "../testing/dialogs";
 import { demoDriverData } from "../testing/drivers";
 import { freshStart, withSimulator } from "../testing/simulator";
 import { logRequests } from "../testing/workday";
@@ -19,14 +20,12 @@ beforeEach(() => {
   provider = new UsuarioProvider();
 });
 
-const stack = () => navigatorKey.routes.map((route) => route.name);
-
 describe("without driver data", () => {
   it.each(["nuevoRepostaje", "registroNuevo", "registro", "finalizaServicio", "logout", "control_actividad"])(
     "%s does nothing",
     async (accion) => {
       await analizaOnTap(accion, provider);
-      expect(stack()).toEqual(["registro"]);
+      expect(stackNames()).toEqual(["registro"]);
       expect(phone.app.exited).toBe(false);
     },
   );
@@ -52,7 +51,7 @@ describe("with driver data", () => {
   it("logout leaves the app at once, clearing nothing", async () => {
     await analizaOnTap("logout", provider);
     expect(phone.app.exited).toBe(true);
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
     expect(provider.conductor).not.toBeNull();
   });
 
@@ -60,7 +59,7 @@ describe("with driver data", () => {
     "%s opens the route of that name",
     async (accion) => {
       await analizaOnTap(accion, provider);
-      expect(stack()).toEqual(["registro", accion]);
+      expect(stackNames()).toEqual(["registro", accion]);
     },
   );
 });
@@ -85,7 +84,7 @@ describe("the work-day roads, for a signed-in driver", () => {
     expect(texto(pregunta)).toBe("¿Desea iniciar la jornada?");
     navigatorKey.pop(false);
     await done;
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
   });
 
   it.each([
@@ -97,7 +96,7 @@ describe("the work-day roads, for a signed-in driver", () => {
     expect(texto(confirmacion)).toBe(pregunta);
     navigatorKey.pop(false);
     await done;
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
   });
   it.each([
     ["registroNuevo", "showConfirm", 1],
@@ -118,6 +117,6 @@ describe("the work-day roads, for a signed-in driver", () => {
     expect(requests.refreshes).toBe(refreshCount);
     const overlays = accion === "registroNuevo" ? 1 : 0;
     expect(abiertos.size).toBe(1 + overlays);
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
   });
 });

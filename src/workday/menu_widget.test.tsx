@@ -11,6 +11,7 @@ import { navigatorKey } from "../frame/Navigator";
 import { NavigatorView } from "../frame/NavigatorView";
 import { holder } from "../frame/registry";
 import { UsuarioProvider } from "../session/UsuarioProvider";
+import { stackNames } from "../testing/dialogs";
 import { demoDriverData, staffMenu } from "../testing/drivers";
 import { withScreen } from "../testing/screen";
 import { analizaOnTap } from "./menu_widget";
@@ -45,7 +46,6 @@ beforeEach(() => {
   provider = holder(UsuarioProvider);
 });
 
-const stack = () => navigatorKey.routes.map((route) => route.name);
 const menu = () => screen.getByRole("dialog", { name: "Menú" });
 const abreMenu = () => act(() => fireEvent.click(screen.getByRole("button", { name: "Menú" })));
 
@@ -158,20 +158,20 @@ describe("analizaOnTap", () => {
       act(() => fireEvent.click(grupo));
     }
     act(() => fireEvent.click(within(menu()).getByRole("button", { name: entrada })));
-    expect(stack()).toEqual(["registro", ruta]);
+    expect(stackNames()).toEqual(["registro", ruta]);
   });
 
   it("document delivery opens over the menu, which stays open beneath (a placeholder for now)", () => {
     abreMenu();
     act(() => fireEvent.click(within(menu()).getByRole("button", { name: "Gestiones" })));
     act(() => fireEvent.click(within(menu()).getByRole("button", { name: "Envio Documentación" })));
-    expect(stack()).toEqual(["registro", "drawer", "showMessage"]);
+    expect(stackNames()).toEqual(["registro", "drawer", "showMessage"]);
     expect(navigatorKey.top?.data).toEqual({ text: expect.stringMatching(/^Placeholder: /) });
   });
 
   it("login closes the menu and puts the login screen in the home screen's place", () => {
     abreMenu();
     act(() => analizaOnTap("login"));
-    expect(stack()).toEqual(["login"]);
+    expect(stackNames()).toEqual(["login"]);
   });
 });
