@@ -7,15 +7,15 @@ import { deployment } from "../config/deployment";
 import { L10n, setActiveLocale } from "../frame/languages";
 import { navigatorKey, setRouteTable } from "../frame/Navigator";
 import { resetHolders } from "../frame/registry";
-import { memoryPhone } from "../testing/session";
+import { type MemoryPhone, resetApp } from "../testing/app";
 import { MyApp } from "./MyApp";
 import { prepareRoot } from "./prepareRoot";
 
-let phone: ReturnType<typeof memoryPhone>;
+let phone: MemoryPhone;
 const pila = () => navigatorKey.routes.map((route) => route.name);
 
 beforeEach(() => {
-  phone = memoryPhone();
+  phone = resetApp();
   resetHolders();
   setActiveLocale(L10n.all[1]);
 });

@@ -1,36 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Backoffice } from "../../backoffice/server";
-import { startDemo } from "../../backoffice/testing";
-import { type Deployment, setDeployment } from "../config/deployment";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Deployment } from "../config/deployment";
 import { session } from "../config/session";
 import { AppLocalizationsEn } from "../frame/AppLocalizationsEn";
 import { AppLocalizationsEs } from "../frame/AppLocalizationsEs";
 import { activeLocalizations } from "../frame/languages";
-import { navigatorKey, setRouteTable } from "../frame/Navigator";
-import { resetHolders } from "../frame/registry";
+import { navigatorKey } from "../frame/Navigator";
 import { createNodeTransport } from "../net/fetchTransport";
-import { MenuApi } from "../net/MenuApi";
-import { VialoApi } from "../net/VialoApi";
 import type { MemorySecureStorage } from "../platform/memory/MemorySecureStorage";
 import { MemorySettingsStore } from "../platform/memory/MemorySettingsStore";
 import type { Platform } from "../platform/platform";
 import { enruta } from "../session/SplashPage";
 import { type Phone, phone } from "../testing/phone";
+import { blankRoutes } from "../testing/routes";
+import { processStart, withSimulator } from "../testing/simulator";
 import { boot } from "./boot";
 
-let sim: Backoffice;
-beforeAll(async () => {
-  sim = await startDemo();
-  setRouteTable(Object.fromEntries(["splash", "terms", "login", "registro"].map((n) => [n, () => null])));
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.reset();
-  setDeployment(sim.deployment);
-  VialoApi.reset();
-  MenuApi.reset();
-  resetHolders();
-});
+const sim = withSimulator({ fresh: false });
+beforeEach(() => void processStart(sim, { routes: blankRoutes(["splash", "terms", "login", "registro"]) }));
 
 const signInAttempts = () => sim.production.loginAttempts.token + sim.production.loginAttempts.legacy;
 

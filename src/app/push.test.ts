@@ -1,7 +1,5 @@
 // The push set-up and its handlers, with the memory push service and the simulator behind the refresh.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Backoffice } from "../../backoffice/server";
-import { startDemo } from "../../backoffice/testing";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { deployment } from "../config/deployment";
 import { session } from "../config/session";
 import { FakeClock } from "../frame/FakeClock";
@@ -10,28 +8,23 @@ import { navigatorKey } from "../frame/Navigator";
 import { holder } from "../frame/registry";
 import { pushNotification } from "../platform/memory/MemoryPushService";
 import { UsuarioProvider } from "../session/UsuarioProvider";
-import { cuentaDatosNuevos, freshStart, type MemoryPhone } from "../testing/session";
+import type { MemoryPhone } from "../testing/app";
+import { stackNames } from "../testing/dialogs";
+import { countNewDriverData, freshStart, withSimulator } from "../testing/simulator";
 import { configurePush } from "./push";
 
-let sim: Backoffice;
+const sim = withSimulator({ fresh: false });
 let phone: MemoryPhone;
 /** How many times the registry's session holder took new driver data since the test began. */
 let refreshes: () => number;
 
-beforeAll(async () => {
-  sim = await startDemo();
-});
-afterAll(() => sim.close());
-
 beforeEach(async () => {
-  phone = freshStart(sim, new FakeClock());
+  phone = freshStart(sim, { clock: new FakeClock() });
   const provider = holder(UsuarioProvider);
   expect((await provider.login("lucia", "lucia1")).code).toBe(1);
-  refreshes = cuentaDatosNuevos(provider);
+  refreshes = countNewDriverData(provider);
   configurePush();
 });
-
-const stack = () => navigatorKey.routes.map((route) => route.name);
 
 describe("configurePush", () => {
   it("registers under the deployment's app id, prompts with the settings fallback and logs the observers", () => {
@@ -50,7 +43,7 @@ describe("a notification in the foreground", () => {
     const notification = pushNotification(data);
     phone.push.receive(notification);
     expect(phone.push.displayed).toEqual([notification]);
-    expect(stack()).toEqual(routes);
+    expect(stackNames()).toEqual(routes);
     await vi.waitFor(() => expect(refreshes()).toBe(1));
   });
 });
@@ -62,7 +55,7 @@ describe("an opened notification", () => {
   ])("keeps the flow %s for the splash screen and refreshes", async (flujo, routes) => {
     phone.push.open(pushNotification({ flujo }));
     expect(session.flujoNotificacion).toBe(flujo);
-    expect(stack()).toEqual(routes);
+    expect(stackNames()).toEqual(routes);
     await vi.waitFor(() => expect(refreshes()).toBe(1));
   });
 
@@ -74,7 +67,7 @@ describe("an opened notification", () => {
     (_case, deliver) => {
       navigatorKey.reset("splash");
       deliver();
-      expect(stack()).toEqual(["splash"]);
+      expect(stackNames()).toEqual(["splash"]);
       expect(session.flujoNotificacion).toBe("mensaje");
     },
   );
@@ -82,7 +75,7 @@ describe("an opened notification", () => {
   it("without a flow only refreshes", async () => {
     phone.push.open(pushNotification({ otro: "x" }));
     expect(session.flujoNotificacion).toBe("");
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
     await vi.waitFor(() => expect(refreshes()).toBe(1));
   });
 });

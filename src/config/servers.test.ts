@@ -1,12 +1,13 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import demo from "../../deployment/demo.json";
 import production from "../../deployment/production.example.json";
+import { withFreshApp } from "../testing/app";
 import { type Deployment, setDeployment } from "./deployment";
 import { bdd, esProduccion, limpiaBdd, urlDescargaApk, urlQr } from "./servers";
 
 const deployments = { demo: demo as Deployment, production: production as Deployment };
 
-afterEach(() => setDeployment(deployments.demo));
+withFreshApp();
 
 describe("limpiaBdd", () => {
   it.each([

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import demo from "../../deployment/demo.json";
 import { MemorySettingsStore } from "../platform/memory/MemorySettingsStore";
-import { type Deployment, setDeployment } from "./deployment";
+import { resetApp } from "../testing/app";
+import type { Deployment } from "./deployment";
 import { LocalStorage } from "./LocalStorage";
 import { cambiaRutaServidor, rutas } from "./rutas";
 import { bdd, bddLogin, bddMenu, bddNueva, eligeServidor } from "./servers";
@@ -17,10 +18,8 @@ function startUp(): void {
 
 let store: MemorySettingsStore;
 
-beforeEach(async () => {
-  setDeployment(demo as Deployment);
-  store = new MemorySettingsStore();
-  await LocalStorage.configurePrefs(store);
+beforeEach(() => {
+  store = resetApp({ deployment: demo as Deployment }).settings;
 });
 
 describe("start-up settings", () => {

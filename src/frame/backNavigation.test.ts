@@ -13,7 +13,12 @@ beforeEach(() => {
   nav.reset("registro");
 });
 
-afterEach(() => disconnect());
+afterEach(() => {
+  disconnect();
+  // A test that went back leaves entries ahead of the current one, which the next push would drop: each
+  // test starts at the end of the window's history.
+  window.history.pushState(null, "");
+});
 
 const stack = () => nav.routes.map((route) => route.name);
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { withScreen } from "../testing/screen";
 import { ChangeNotifier } from "./ChangeNotifier";
 import { holder, resetHolders, useRead, useWatch } from "./registry";
 
@@ -25,10 +26,7 @@ function Reading() {
   return <p>reading {useRead(ContadorProvider).cantidad}</p>;
 }
 
-afterEach(() => {
-  cleanup();
-  resetHolders();
-});
+withScreen();
 
 describe("holder registry", () => {
   it("creates a holder on first request and returns the same one afterwards", () => {

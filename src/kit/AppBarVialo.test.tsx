@@ -1,24 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { expect, it } from "vitest";
 import { L10n, setActiveLocale } from "../frame/languages";
 import { navigatorKey } from "../frame/Navigator";
 import { NavigatorView } from "../frame/NavigatorView";
+import { withScreen } from "../testing/screen";
 import { AppBarVialo } from "./AppBarVialo";
 
 const Home = () => <AppBarVialo titulo="VIALO DRIVER" avisosPendientes={<span>3</span>} />;
 const Payslips = () => <AppBarVialo titulo="Nominas" />;
 
-beforeEach(() => {
-  navigatorKey.setRouteTable({ registro: Home, nominasListado: Payslips });
-  navigatorKey.reset("registro");
-  render(<NavigatorView />);
-});
-
-afterEach(() => {
-  cleanup();
-  setActiveLocale(L10n.all[0]);
-});
+withScreen({ routes: { registro: Home, nominasListado: Payslips }, start: "registro" }, () => (
+  <NavigatorView />
+));
 
 it("shows the back arrow only where the screen can go back, and goes back with it", async () => {
   setActiveLocale(L10n.all[1]);

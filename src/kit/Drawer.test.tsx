@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it } from "vitest";
-import { L10n, setActiveLocale } from "../frame/languages";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { beforeEach, expect, it } from "vitest";
+import { L10n } from "../frame/languages";
 import { navigatorKey } from "../frame/Navigator";
 import { NavigatorView, useWillPop } from "../frame/NavigatorView";
+import { withScreen } from "../testing/screen";
 import { AppBarVialo } from "./AppBarVialo";
 import { closeDrawer, isDrawerOpen, openDrawer } from "./Drawer";
 
@@ -28,18 +29,12 @@ function Home() {
 const Login = () => <p>login</p>;
 
 beforeEach(() => {
-  setActiveLocale(L10n.all[1]);
   guardAsked = 0;
-  navigatorKey.setRouteTable({ login: Login, registro: Home });
-  navigatorKey.reset("login");
-  void navigatorKey.pushNamed("registro");
-  render(<NavigatorView />);
 });
-
-afterEach(() => {
-  cleanup();
-  setActiveLocale(L10n.all[0]);
-});
+withScreen(
+  { locale: L10n.all[1], routes: { login: Login, registro: Home }, start: ["login", "registro"] },
+  () => <NavigatorView />,
+);
 
 const abre = () => fireEvent.click(screen.getByRole("button", { name: "Menú" }));
 const menu = () => screen.queryByRole("dialog", { name: "Menú" });

@@ -3,8 +3,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { MemoryUrlLauncher } from "../platform/memory/MemoryUrlLauncher";
-import { memoryPlatform } from "../platform/memory/memoryPlatform";
-import { installPlatform } from "../platform/platform";
+import { resetApp } from "../testing/app";
 import { HtmlView, sanitizeHtml } from "./HtmlView";
 
 const PIXEL =
@@ -19,9 +18,7 @@ function parsed(html: string): HTMLElement {
 let launcher: MemoryUrlLauncher;
 
 beforeEach(() => {
-  const phone = memoryPlatform();
-  launcher = phone.urlLauncher;
-  installPlatform(phone);
+  launcher = resetApp().urlLauncher;
 });
 afterEach(cleanup);
 

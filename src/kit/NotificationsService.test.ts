@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installClock, realClock } from "../frame/clock";
+import { describe, expect, it } from "vitest";
 import { FakeClock } from "../frame/FakeClock";
+import { withFreshApp } from "../testing/app";
 import { NotificationsService } from "./NotificationsService";
 
 let clock: FakeClock;
 
-beforeEach(() => {
+withFreshApp(() => {
   clock = new FakeClock();
-  installClock(clock);
-});
-
-afterEach(async () => {
-  await clock.advance(5000);
-  installClock(realClock);
+  return { clock };
 });
 
 const shown = () => NotificationsService.current.value;

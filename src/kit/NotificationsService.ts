@@ -53,6 +53,11 @@ export const NotificationsService = {
     show(text, true);
   },
 
+  /** Takes the snack bar shown away at once (tests: each starts with none). */
+  reset(): void {
+    current.add(null);
+  },
+
   /** Called by a messenger when it mounts; returns what to call when it unmounts. */
   attachMessenger(): () => void {
     messengers++;

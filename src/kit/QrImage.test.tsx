@@ -1,25 +1,19 @@
 // @vitest-environment jsdom
 // The QR display: the loading animation until the picture arrives, then the picture.
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import jsQR from "jsqr";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { urlQr } from "../config/servers";
-import { installClock, realClock } from "../frame/clock";
 import { FakeClock } from "../frame/FakeClock";
 import { L10n, setActiveLocale } from "../frame/languages";
+import { withScreen } from "../testing/screen";
 import { QR_SERVICE_WAIT_MS, QrImage } from "./QrImage";
 
 let fake: FakeClock;
 
-beforeEach(() => {
-  setActiveLocale(L10n.all[1]);
+withScreen(() => {
   fake = new FakeClock();
-  installClock(fake);
-});
-afterEach(() => {
-  cleanup();
-  setActiveLocale(L10n.all[0]);
-  installClock(realClock);
+  return { locale: L10n.all[1], clock: fake };
 });
 
 function cargaConAncho(image: HTMLImageElement, width: number): void {

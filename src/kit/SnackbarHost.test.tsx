@@ -1,23 +1,20 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it } from "vitest";
-import { installClock, realClock } from "../frame/clock";
+import { act, screen } from "@testing-library/react";
+import { expect, it } from "vitest";
 import { FakeClock } from "../frame/FakeClock";
+import { withScreen } from "../testing/screen";
 import { NotificationsService } from "./NotificationsService";
 import { SnackbarHost } from "./SnackbarHost";
 
 let clock: FakeClock;
 
-beforeEach(() => {
-  clock = new FakeClock();
-  installClock(clock);
-  render(<SnackbarHost />);
-});
-
-afterEach(() => {
-  cleanup();
-  installClock(realClock);
-});
+withScreen(
+  () => {
+    clock = new FakeClock();
+    return { clock };
+  },
+  () => <SnackbarHost />,
+);
 
 it("draws the snack bar shown now, red for errors, and nothing after 5 seconds", async () => {
   const status = screen.getByRole("status");

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { L10n, setActiveLocale } from "../frame/languages";
-import { navigatorKey } from "../frame/Navigator";
 import { NavigatorView } from "../frame/NavigatorView";
+import { withScreen } from "../testing/screen";
 import {
   showConfirm,
   showConnectionError,
@@ -19,16 +19,7 @@ function Home() {
   return <h1>Inicio</h1>;
 }
 
-beforeEach(() => {
-  navigatorKey.setRouteTable({ registro: Home, login: Home });
-  navigatorKey.reset("registro");
-  render(<NavigatorView />);
-});
-
-afterEach(() => {
-  cleanup();
-  setActiveLocale(english);
-});
+withScreen({ routes: { registro: Home, login: Home }, start: "registro" }, () => <NavigatorView />);
 
 function open(show: () => Promise<boolean>): Promise<boolean> {
   let shown: Promise<boolean> = Promise.resolve(false);

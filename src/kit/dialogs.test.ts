@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { navigatorKey } from "../frame/Navigator";
-import { setConnectionErrorDialog, showConnectionErrorDialog } from "../net/connectionErrorDialog";
+import { showConnectionErrorDialog } from "../net/connectionErrorDialog";
+import { withFreshApp } from "../testing/app";
+import { stackNames } from "../testing/dialogs";
+import { blankRoutes } from "../testing/routes";
 import {
   hideLoading,
   installKit,
@@ -14,13 +17,9 @@ import {
   withLoading,
 } from "./dialogs";
 
-const Blank = () => null;
-const stack = () => navigatorKey.routes.map((route) => route.name);
-
-beforeEach(() => {
-  navigatorKey.setRouteTable({ registro: Blank, avisoListado: Blank, login: Blank });
-  navigatorKey.reset("registro");
-  navigatorKey.pushNamed("avisoListado");
+withFreshApp({
+  routes: blankRoutes(["registro", "avisoListado", "login"]),
+  start: ["registro", "avisoListado"],
 });
 
 /** A tap on the backdrop: what the navigator's view does for a dialog that allows it. */
@@ -40,7 +39,7 @@ describe("answered dialogs", () => {
     expect(navigatorKey.top).toMatchObject({ kind: "dialog", name, data });
     navigatorKey.pop(true);
     await expect(answer).resolves.toBe(true);
-    expect(stack()).toEqual(["registro", "avisoListado"]);
+    expect(stackNames()).toEqual(["registro", "avisoListado"]);
   });
 
   it.each(cases)("%s resolves false for a tap outside and for the back button", async (_name, open) => {
@@ -51,7 +50,7 @@ describe("answered dialogs", () => {
     const backed = open();
     await navigatorKey.maybePop();
     await expect(backed).resolves.toBe(false);
-    expect(stack()).toEqual(["registro", "avisoListado"]);
+    expect(stackNames()).toEqual(["registro", "avisoListado"]);
   });
 
   it("showConfirm resolves false for Cancelar", async () => {
@@ -89,7 +88,7 @@ describe("loading overlay", () => {
     expect(navigatorKey.currentRouteName).toBe("showLoading");
 
     hideLoading();
-    expect(stack()).toEqual(["registro", "avisoListado"]);
+    expect(stackNames()).toEqual(["registro", "avisoListado"]);
   });
 
   it("hides its own overlay wherever it stands, leaving what arrived above it and other overlays", async () => {
@@ -98,11 +97,11 @@ describe("loading overlay", () => {
     const message = showMessage("Hecho");
     void navigatorKey.pushNamed("login");
     first.hide();
-    expect(stack()).toEqual(["registro", "avisoListado", "showLoading", "showMessage", "login"]);
+    expect(stackNames()).toEqual(["registro", "avisoListado", "showLoading", "showMessage", "login"]);
     expect(navigatorKey.has(second.route)).toBe(true);
     hideLoading(second);
     hideLoading(second);
-    expect(stack()).toEqual(["registro", "avisoListado", "showMessage", "login"]);
+    expect(stackNames()).toEqual(["registro", "avisoListado", "showMessage", "login"]);
     navigatorKey.pop();
     navigatorKey.pop(true);
     await expect(message).resolves.toBe(true);
@@ -113,7 +112,7 @@ describe("loading overlay", () => {
     void showMessage("Hecho");
     hideLoading();
     hideLoading();
-    expect(stack()).toEqual(["registro", "avisoListado", "showMessage"]);
+    expect(stackNames()).toEqual(["registro", "avisoListado", "showMessage"]);
   });
 
   it.each([
@@ -124,13 +123,13 @@ describe("loading overlay", () => {
     async (_, action, outcome) => {
       let during: string[] = [];
       const done = withLoading("Procesando...", async () => {
-        during = stack();
+        during = stackNames();
         void navigatorKey.pushNamed("login");
         return action();
       });
       await expect(done.catch((error: Error) => error.message)).resolves.toBe(outcome);
       expect(during).toEqual(["registro", "avisoListado", "showLoading"]);
-      expect(stack()).toEqual(["registro", "avisoListado", "login"]);
+      expect(stackNames()).toEqual(["registro", "avisoListado", "login"]);
     },
   );
 });
@@ -144,14 +143,14 @@ describe("showMessageOkFinish", () => {
     });
     navigatorKey.pop(true);
     await done;
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
   });
 
   it("a tap outside closes only the message", async () => {
     const done = showMessageOkFinish();
     tapOutside();
     await done;
-    expect(stack()).toEqual(["registro", "avisoListado"]);
+    expect(stackNames()).toEqual(["registro", "avisoListado"]);
   });
 
   it("closes the screen beneath it even when that screen is a dialog", async () => {
@@ -160,7 +159,7 @@ describe("showMessageOkFinish", () => {
     navigatorKey.pop(true);
     await done;
     await expect(qr).resolves.toBeUndefined();
-    expect(stack()).toEqual(["registro", "avisoListado"]);
+    expect(stackNames()).toEqual(["registro", "avisoListado"]);
   });
 
   it("given the route it reports on, Ok closes that route under whatever arrived above it", async () => {
@@ -170,7 +169,7 @@ describe("showMessageOkFinish", () => {
     const done = showMessageOkFinish(qr);
     navigatorKey.pop(true);
     await done;
-    expect(stack()).toEqual(["registro", "avisoListado", "login"]);
+    expect(stackNames()).toEqual(["registro", "avisoListado", "login"]);
   });
 
   it("leaves a route opened meanwhile alone", async () => {
@@ -178,13 +177,12 @@ describe("showMessageOkFinish", () => {
     // Another screen replaces the message, handing it a true result.
     navigatorKey.pushReplacementNamed("login", undefined, true);
     await done;
-    expect(stack()).toEqual(["registro", "avisoListado", "login"]);
+    expect(stackNames()).toEqual(["registro", "avisoListado", "login"]);
   });
 });
 
 describe("connection error dialog", () => {
   beforeEach(installKit);
-  afterEach(() => setConnectionErrorDialog(null));
 
   it("shows the failure, and its Ok opens the login screen over an emptied stack", async () => {
     void showRoundedDialog({ name: "qrDialog", text: "QR", buttons: [] });
@@ -195,20 +193,19 @@ describe("connection error dialog", () => {
     });
     navigatorKey.pop(true);
     await navigatorKey.waitForTop("login");
-    expect(stack()).toEqual(["login"]);
+    expect(stackNames()).toEqual(["login"]);
   });
 
   it("a tap outside only closes it", async () => {
     const done = showConnectionError("fallo");
     tapOutside();
     await done;
-    expect(stack()).toEqual(["registro", "avisoListado"]);
+    expect(stackNames()).toEqual(["registro", "avisoListado"]);
   });
 });
 
 describe("one failure, one dialog", () => {
   beforeEach(installKit);
-  afterEach(() => setConnectionErrorDialog(null));
 
   const failures = [
     ["connection error", () => showConnectionErrorDialog("Unexpected token < in JSON")],
@@ -220,20 +217,20 @@ describe("one failure, one dialog", () => {
     const open = navigatorKey.top;
     const second = showError("Error: Unexpected token < in JSON");
     const third = showError("Se ha producido un error");
-    expect(stack()).toEqual(["registro", "avisoListado", open?.name]);
+    expect(stackNames()).toEqual(["registro", "avisoListado", open?.name]);
     navigatorKey.pop();
     await expect(Promise.all([second, third])).resolves.toEqual([false, false]);
-    expect(stack()).toEqual(["registro", "avisoListado"]);
+    expect(stackNames()).toEqual(["registro", "avisoListado"]);
   });
 
   it("a connection error over an open error dialog is folded too, and opens nothing on its own", async () => {
     const error = showError("Error : sin datos");
     const folded = showConnectionError("fallo");
-    expect(stack()).toEqual(["registro", "avisoListado", "showError"]);
+    expect(stackNames()).toEqual(["registro", "avisoListado", "showError"]);
     navigatorKey.pop(true);
     await expect(error).resolves.toBe(true);
     await folded;
-    expect(stack()).toEqual(["registro", "avisoListado"]);
+    expect(stackNames()).toEqual(["registro", "avisoListado"]);
   });
 
   it("shows the next failure once the first was closed, and other dialogs are never folded", async () => {

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { L10n, setActiveLocale } from "../frame/languages";
 import { MemoryAppFiles } from "../platform/memory/MemoryAppFiles";
 import { platform } from "../platform/platform";
+import { withFreshApp } from "../testing/app";
 import {
   _localFile,
   _localPath,
@@ -13,6 +14,8 @@ import {
 } from "./utiles";
 
 const [english, spanish, french] = L10n.all;
+
+withFreshApp();
 
 describe("limpiaTexto", () => {
   it.each([
@@ -28,8 +31,6 @@ describe("limpiaTexto", () => {
 });
 
 describe("formateaFechaFromDateTime", () => {
-  afterEach(() => setActiveLocale(english));
-
   const monday = new Date(2024, 2, 4, 9, 5); // 4 March 2024, a Monday
   it.each([
     ["es", "dd/MM/yyyy", "04/03/2024"],

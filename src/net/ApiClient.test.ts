@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { withFreshApp } from "../testing/app";
 import { ApiClient } from "./ApiClient";
 import { ApiError } from "./ApiError";
 import { createNodeTransport } from "./fetchTransport";
@@ -8,7 +9,7 @@ import { answer, answerJson, neverAnswer, refusedUrl, startTestServer, type Test
 import { TransportError, type TransportRequest } from "./transport";
 
 let server: TestServer | undefined;
-beforeEach(() => PostHttpOverrides.install(createNodeTransport));
+withFreshApp();
 afterEach(async () => {
   await server?.close();
   server = undefined;

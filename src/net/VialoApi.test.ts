@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { LocalStorage } from "../config/LocalStorage";
-import { resetSession, session } from "../config/session";
-import { MemorySettingsStore } from "../platform/memory/MemorySettingsStore";
+import { session } from "../config/session";
+import type { MemorySettingsStore } from "../platform/memory/MemorySettingsStore";
+import { resetApp } from "../testing/app";
 import { ApiError } from "./ApiError";
-import { createNodeTransport } from "./fetchTransport";
 import { MenuApi } from "./MenuApi";
-import { PostHttpOverrides } from "./PostHttpOverrides";
 import { Status } from "./Status";
 import {
   answer,
@@ -22,12 +20,7 @@ let servers: TestServer[] = [];
 let prefs: MemorySettingsStore;
 
 beforeEach(() => {
-  PostHttpOverrides.install(createNodeTransport);
-  resetSession();
-  prefs = new MemorySettingsStore();
-  LocalStorage.prefs = prefs;
-  VialoApi.reset();
-  MenuApi.reset();
+  prefs = resetApp().settings;
 });
 afterEach(async () => {
   await Promise.all(servers.map((s) => s.close()));

@@ -1,39 +1,18 @@
 // The request layer against the back-office simulator: the answers the simulator gives are the ones the
 // app's clients and records can read.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Backoffice } from "../../backoffice/server";
-import { startDemo } from "../../backoffice/testing";
+import { describe, expect, it } from "vitest";
 import { demoDrivers } from "../../backoffice/world/drivers";
-import { setDeployment } from "../config/deployment";
-import { LocalStorage } from "../config/LocalStorage";
 import { rutas } from "../config/rutas";
 import { headers, session } from "../config/session";
-import { MemorySettingsStore } from "../platform/memory/MemorySettingsStore";
 import { DatosConductorDto } from "../session/DatosConductorDto";
 import { MenuConductorDto } from "../session/MenuConductorDto";
+import { withSimulator } from "../testing/simulator";
 import { requestGet, requestPost } from "./connection";
-import { createNodeTransport } from "./fetchTransport";
 import { MenuApi } from "./MenuApi";
 import { PostHttpOverrides } from "./PostHttpOverrides";
 import { VialoApi } from "./VialoApi";
 
-let sim: Backoffice;
-
-beforeAll(async () => {
-  sim = await startDemo();
-});
-afterAll(() => sim.close());
-
-beforeEach(() => {
-  sim.reset();
-  setDeployment(sim.deployment);
-  LocalStorage.prefs = new MemorySettingsStore();
-  PostHttpOverrides.install(createNodeTransport);
-  VialoApi.reset();
-  MenuApi.reset();
-  VialoApi.configure();
-  MenuApi.configure();
-});
+withSimulator();
 
 /** The legacy sign-in as the app makes it: form body, then the ".ASPXAUTH" part of the cookies. */
 async function legacySignIn(userName: string, password: string) {

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { headers, resetSession } from "../config/session";
+import { headers } from "../config/session";
+import { resetApp } from "../testing/app";
 import { requestAntiguoPost, requestGet, requestPost, requestPostStatus } from "./connection";
 import { setConnectionErrorDialog } from "./connectionErrorDialog";
-import { createNodeTransport } from "./fetchTransport";
-import { PostHttpOverrides } from "./PostHttpOverrides";
 import { Status } from "./Status";
 import { answer, answerJson, type Reply, refusedUrl, startTestServer, type TestServer } from "./testServer";
 
@@ -11,13 +10,11 @@ let server: TestServer | undefined;
 let dialogs: string[];
 
 beforeEach(() => {
-  PostHttpOverrides.install(createNodeTransport);
-  resetSession();
+  resetApp();
   dialogs = [];
   setConnectionErrorDialog((text) => dialogs.push(text));
 });
 afterEach(async () => {
-  setConnectionErrorDialog(null);
   await server?.close();
   server = undefined;
 });

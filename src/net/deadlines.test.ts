@@ -1,13 +1,11 @@
 // Every request family against servers that never answer, trickle bytes forever or send too much: each
 // ends, within the request layer's limits (kept short here), in its usual failure.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Backoffice } from "../../backoffice/server";
-import { startDemo } from "../../backoffice/testing";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { session } from "../config/session";
 import { FakeClock } from "../frame/FakeClock";
 import { logLines } from "../frame/log";
 import { UsuarioProvider } from "../session/UsuarioProvider";
-import { freshStart } from "../testing/session";
+import { freshStart, withSimulator } from "../testing/simulator";
 import { ApiClient } from "./ApiClient";
 import { requestAntiguoPost, requestGet, requestPost, requestPostStatus } from "./connection";
 import { setConnectionErrorDialog } from "./connectionErrorDialog";
@@ -30,24 +28,17 @@ const SIN_COMUNICACION = "No se ha podido establecer comunicación con el servid
 const ERROR_INESPERADO = "Se ha producido un error";
 const LIMITS = { connectTimeoutMs: 200, receiveTimeoutMs: 200, deadlineMs: 500, maxAnswerBytes: 32_768 };
 
-let sim: Backoffice;
+const sim = withSimulator({ fresh: false });
 let server: TestServer | undefined;
 let dialogs: string[];
 
-beforeAll(async () => {
-  sim = await startDemo();
-});
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  freshStart(sim, new FakeClock());
+  freshStart(sim, { clock: new FakeClock() });
   setRequestLimits(LIMITS);
   dialogs = [];
   setConnectionErrorDialog((text) => dialogs.push(text));
 });
 afterEach(async () => {
-  setRequestLimits(null);
-  setConnectionErrorDialog(null);
   await server?.close();
   server = undefined;
 });

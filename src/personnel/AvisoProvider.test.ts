@@ -1,30 +1,23 @@
 // The notices' holder against the simulator over real HTTP, signed in as a demo driver.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { FaultRule } from "../../backoffice/Faults";
-import type { Backoffice } from "../../backoffice/server";
-import { startDemo } from "../../backoffice/testing";
 import { FakeClock } from "../frame/FakeClock";
 import { Status } from "../net/Status";
 import { UsuarioProvider } from "../session/UsuarioProvider";
-import { freshStart, simControl } from "../testing/session";
-import { cuentaPeticiones, type Peticiones } from "../testing/workday";
+import { freshStart, simControl, withSimulator } from "../testing/simulator";
+import { logRequests, type RequestLog } from "../testing/workday";
 import { AvisoProvider, leeEntero } from "./AvisoProvider";
 
-let sim: Backoffice;
+const sim = withSimulator({ fresh: false });
 let avisos: AvisoProvider;
-let peticiones: Peticiones;
+let requests: RequestLog;
 let avisados: number;
 
-beforeAll(async () => {
-  sim = await startDemo();
-});
-afterAll(() => sim.close());
-
 beforeEach(async () => {
-  freshStart(sim, new FakeClock());
+  freshStart(sim, { clock: new FakeClock() });
   const status = await new UsuarioProvider().login("lucia", "lucia1");
   if (status.code !== 1) throw new Error(`lucia could not sign in: ${status.message}`);
-  peticiones = cuentaPeticiones();
+  requests = logRequests();
   avisos = new AvisoProvider();
   avisados = 0;
   avisos.addListener(() => avisados++);
@@ -32,7 +25,7 @@ beforeEach(async () => {
 
 /** The notices' addresses asked, after "Aviso/", in order. */
 const pedidas = () =>
-  peticiones.enviadas.map((p) => p.url).map((url) => url.slice(url.indexOf("/api/WSVialo/Aviso/") + 19));
+  requests.sent.map((p) => p.url).map((url) => url.slice(url.indexOf("/api/WSVialo/Aviso/") + 19));
 
 const estado = () => ({
   posicionInicio: avisos.posicionInicio,

@@ -1,19 +1,16 @@
 // @vitest-environment jsdom
 // The login screen's "Ingresar" taken twice before the first sign-in is over: one sign-in goes out. A small
 // login server refuses it, so that the sign-in ends at its first request and each one is counted there.
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import { routes } from "../app/routes";
-import { resetSession, session } from "../config/session";
-import { L10n, setActiveLocale } from "../frame/languages";
+import { session } from "../config/session";
+import { L10n } from "../frame/languages";
 import { navigatorKey } from "../frame/Navigator";
 import { NavigatorView } from "../frame/NavigatorView";
-import { resetHolders } from "../frame/registry";
-import { createNodeTransport } from "../net/fetchTransport";
-import { PostHttpOverrides } from "../net/PostHttpOverrides";
 import { answerJson, startTestServer, type TestServer } from "../net/testServer";
 import { VialoApi } from "../net/VialoApi";
-import { memoryPhone } from "../testing/session";
+import { withScreen } from "../testing/screen";
 
 let server: TestServer;
 
@@ -22,23 +19,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+withScreen({ locale: L10n.all[1], routes, start: "login" }, () => <NavigatorView />);
 beforeEach(() => {
-  memoryPhone();
-  resetSession();
-  resetHolders();
-  setActiveLocale(L10n.all[1]);
-  PostHttpOverrides.install(createNodeTransport);
   session.urlServidorLogin = server.url;
-  VialoApi.reset();
   VialoApi.configure();
   server.received.length = 0;
-  navigatorKey.setRouteTable(routes);
-  navigatorKey.reset("login");
-  render(<NavigatorView />);
-});
-afterEach(() => {
-  cleanup();
-  setActiveLocale(L10n.all[0]);
 });
 
 const inicios = () => server.received.filter((request) => request.url === "/api/Authenticate/login").length;

@@ -2,24 +2,21 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { L10n, setActiveLocale } from "../frame/languages";
 import { navigatorKey } from "../frame/Navigator";
 import type { AppPermission } from "../platform/Permissions";
-import { type MemoryPhone, memoryPhone } from "../testing/session";
+import { type MemoryPhone, resetApp } from "../testing/app";
+import { stackNames } from "../testing/dialogs";
+import { blankRoutes } from "../testing/routes";
 import { PermissionService } from "./PermissionService";
 
 let phone: MemoryPhone;
 
 beforeEach(() => {
-  phone = memoryPhone();
-  navigatorKey.setRouteTable({ login: () => null });
-  navigatorKey.reset("login");
-  setActiveLocale(L10n.all[1]);
+  phone = resetApp({ locale: L10n.all[1], routes: blankRoutes(["login"]), start: "login" });
 });
-
-const stack = () => navigatorKey.routes.map((route) => route.name);
 
 describe("checkAppPermission", () => {
   it("shows nothing when every permission is granted", async () => {
     await PermissionService.checkAppPermission();
-    expect(stack()).toEqual(["login"]);
+    expect(stackNames()).toEqual(["login"]);
     expect(phone.permissions.requests).toEqual([]);
   });
 
@@ -45,7 +42,7 @@ describe("checkAppPermission", () => {
     await done;
 
     expect(phone.permissions.requests).toEqual(["installPackages", "camera"]);
-    expect(stack()).toEqual(["login"]);
+    expect(stackNames()).toEqual(["login"]);
   });
 
   it.each<[AppPermission, string]>([
@@ -74,6 +71,6 @@ describe("checkAppPermission", () => {
     navigatorKey.pop(true);
     await done;
     expect(phone.permissions.requests).toEqual([permission]);
-    expect(stack()).toEqual(["login"]);
+    expect(stackNames()).toEqual(["login"]);
   });
 });

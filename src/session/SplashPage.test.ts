@@ -1,41 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Backoffice } from "../../backoffice/server";
-import { startDemo } from "../../backoffice/testing";
+import { beforeEach, describe, expect, it } from "vitest";
 import { boot } from "../app/boot";
 import { handleOpenedNotification } from "../app/push";
-import { setDeployment } from "../config/deployment";
 import { session } from "../config/session";
 import { logLines } from "../frame/log";
-import { navigatorKey, setRouteTable } from "../frame/Navigator";
-import { resetHolders } from "../frame/registry";
+import { navigatorKey } from "../frame/Navigator";
 import { showMessage } from "../kit/dialogs";
 import { NotificationsService } from "../kit/NotificationsService";
 import { createNodeTransport } from "../net/fetchTransport";
-import { MenuApi } from "../net/MenuApi";
-import { VialoApi } from "../net/VialoApi";
 import { installPlatform, platform } from "../platform/platform";
+import { stackNames } from "../testing/dialogs";
 import { type Phone, phone } from "../testing/phone";
+import { blankRoutes } from "../testing/routes";
+import { processStart, withSimulator } from "../testing/simulator";
 import { enruta } from "./SplashPage";
 
-const Page = () => null;
-
-let sim: Backoffice;
-beforeAll(async () => {
-  sim = await startDemo();
-  setRouteTable(
-    Object.fromEntries(
-      ["splash", "terms", "login", "registro", "menuLogado", "avisoListado"].map((n) => [n, Page]),
-    ),
-  );
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.reset();
-  setDeployment(sim.deployment);
-  VialoApi.reset();
-  MenuApi.reset();
-  resetHolders();
-});
+const sim = withSimulator({ fresh: false });
+beforeEach(
+  () =>
+    void processStart(sim, {
+      routes: blankRoutes(["splash", "terms", "login", "registro", "menuLogado", "avisoListado"]),
+    }),
+);
 
 /** Starts the app on the given phone with the splash screen shown, as the root does. */
 async function start(stored: Phone): Promise<void> {
@@ -49,8 +34,6 @@ const aviso = {
   body: "Tiene un aviso nuevo",
   additionalData: { flujo: "mensaje" },
 };
-
-const stack = () => navigatorKey.routes.map((route) => route.name);
 
 describe("the splash screen's routing", () => {
   it.each<{ caso: string; stored: Phone; expected: string }>([
@@ -75,7 +58,7 @@ describe("the splash screen's routing", () => {
   ])("$caso → $expected, replacing the splash screen", async ({ stored, expected }) => {
     await start(stored);
     await enruta();
-    expect(stack()).toEqual([expected]);
+    expect(stackNames()).toEqual([expected]);
     expect(session.rutaInicial).toBe(expected);
   });
 
@@ -86,7 +69,7 @@ describe("the splash screen's routing", () => {
     await enruta();
     expect(session.flujoNotificacion).toBe("");
     // Back from the notice list leads to the work-day screen, not to a splash screen that routes no more.
-    expect(stack()).toEqual(["menuLogado", "avisoListado"]);
+    expect(stackNames()).toEqual(["menuLogado", "avisoListado"]);
     expect(sim.production.loginAttempts.token).toBe(tokenLogins);
   });
 
@@ -113,18 +96,18 @@ describe("the splash screen's routing", () => {
     }
     unsubscribe();
     expect(pushes).toEqual(["avisoListado"]);
-    expect(stack()).toEqual([screen, "avisoListado"]);
+    expect(stackNames()).toEqual([screen, "avisoListado"]);
     expect(session.flujoNotificacion).toBe("");
   });
 
   it("a dialog that arrives while the splash signs in stays, over the screen it hands over to", async () => {
     await start({ settings: { userName: "javier", terminos: true }, password: "javier1" });
     const routing = enruta();
-    const dialogo = showMessage("Hay una nueva versión disponible de la aplicación");
+    const waitForDialog = showMessage("Hay una nueva versión disponible de la aplicación");
     await routing;
-    expect(stack()).toEqual(["registro", "showMessage"]);
+    expect(stackNames()).toEqual(["registro", "showMessage"]);
     navigatorKey.pop(true);
-    await expect(dialogo).resolves.toBe(true);
+    await expect(waitForDialog).resolves.toBe(true);
   });
 
   it("a routing step that breaks shows the fixed text, not the error's, and leads to the login screen", async () => {
@@ -141,6 +124,6 @@ describe("the splash screen's routing", () => {
     await enruta();
     expect(NotificationsService.current.value).toMatchObject({ text: "Se ha producido un error" });
     expect(logLines().some((line) => line.includes("Almacén de claves bloqueado"))).toBe(true);
-    expect(stack()).toEqual(["login"]);
+    expect(stackNames()).toEqual(["login"]);
   });
 });

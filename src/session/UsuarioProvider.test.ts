@@ -1,7 +1,5 @@
 // The sign-in and the loads around it, against the back-office simulator over real HTTP.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Backoffice } from "../../backoffice/server";
-import { startDemo } from "../../backoffice/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorage } from "../config/LocalStorage";
 import { headers, session } from "../config/session";
 import { FakeClock } from "../frame/FakeClock";
@@ -11,20 +9,16 @@ import { MenuApi } from "../net/MenuApi";
 import { PostHttpOverrides } from "../net/PostHttpOverrides";
 import { answerJson, refusedUrl, startTestServer, type TestServer } from "../net/testServer";
 import { VialoApi } from "../net/VialoApi";
-import { freshStart, type MemoryPhone, simControl } from "../testing/session";
+import type { MemoryPhone } from "../testing/app";
+import { freshStart, simControl, withSimulator } from "../testing/simulator";
 import { UsuarioProvider } from "./UsuarioProvider";
 
-let sim: Backoffice;
+const sim = withSimulator({ fresh: false });
 let phone: MemoryPhone;
 let provider: UsuarioProvider;
 
-beforeAll(async () => {
-  sim = await startDemo();
-});
-afterAll(() => sim.close());
-
 beforeEach(() => {
-  phone = freshStart(sim, new FakeClock());
+  phone = freshStart(sim, { clock: new FakeClock() });
   provider = new UsuarioProvider();
 });
 

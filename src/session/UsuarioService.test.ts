@@ -1,35 +1,30 @@
 // The driver-data refresh with its version check and self-update, and the periodic refresh on fake time,
 // against the back-office simulator.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Backoffice } from "../../backoffice/server";
-import { startDemo } from "../../backoffice/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installerBytes } from "../../backoffice/update";
 import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey } from "../frame/Navigator";
 import { NotificationsService } from "../kit/NotificationsService";
 import type { AppPermission } from "../platform/Permissions";
-import { cuentaDatosNuevos, freshStart, type MemoryPhone, simControl } from "../testing/session";
+import type { MemoryPhone } from "../testing/app";
+import { stackNames } from "../testing/dialogs";
+import { countNewDriverData, freshStart, simControl, withSimulator } from "../testing/simulator";
 import { UsuarioProvider } from "./UsuarioProvider";
 import { UsuarioService } from "./UsuarioService";
 
-let sim: Backoffice;
+const sim = withSimulator({ fresh: false });
 let phone: MemoryPhone;
 let clock: FakeClock;
 let provider: UsuarioProvider;
 /** How many times the driver data was replaced (each a driver-data answer read) since the test began. */
 let refreshes: () => number;
 
-beforeAll(async () => {
-  sim = await startDemo();
-});
-afterAll(() => sim.close());
-
 beforeEach(async () => {
   clock = new FakeClock();
-  phone = freshStart(sim, clock);
+  phone = freshStart(sim, { clock });
   provider = new UsuarioProvider();
   expect((await provider.login("lucia", "lucia1")).code).toBe(1);
-  refreshes = cuentaDatosNuevos(provider);
+  refreshes = countNewDriverData(provider);
 });
 
 afterEach(async () => {
@@ -37,7 +32,6 @@ afterEach(async () => {
   await clock.advance(5000);
 });
 
-const stack = () => navigatorKey.routes.map((route) => route.name);
 const requireVersion = (version: string) => simControl(sim, "/__sim/version", { version });
 const setRefreshTime = (ms: number) => {
   for (const driver of sim.production.drivers()) driver.data.situacionJornadaDto.refreshTime = ms;
@@ -52,7 +46,7 @@ describe("actualizaDatosConductor", () => {
     await UsuarioService.actualizaDatosConductor(provider);
     expect(refreshes()).toBe(1);
     expect(provider.conductor?.appVersion).toBe(version);
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
   });
 
   it.each<[string, AppPermission[], boolean]>([
@@ -92,7 +86,7 @@ describe("actualizaDatosConductor", () => {
           ]
         : [],
     );
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
   });
 
   it("leaves the old version running when the update is declined", async () => {
@@ -132,7 +126,7 @@ describe("actualizaDatosConductor", () => {
     await UsuarioService.actualizaDatosConductor(empty);
     expect(empty.refrescoActivo).toBe(false);
     expect(clock.pendingSleeps).toBe(0);
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
   });
 });
 
@@ -166,7 +160,7 @@ describe("actualizaDatosCondutorAuto", () => {
     await clock.advance(1000);
     await vi.waitFor(() => expect(provider.refrescoActivo).toBe(false));
     expect(refreshes()).toBe(3);
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
 
     await clock.advance(5000);
     expect(clock.pendingSleeps).toBe(0);

@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
-import type { Backoffice } from "../../backoffice/server";
-import { startDemo } from "../../backoffice/testing";
+import { expect, it } from "vitest";
 import { LocalStorage } from "../config/LocalStorage";
 import { rutas } from "../config/rutas";
 import { session } from "../config/session";
 import { FakeClock } from "../frame/FakeClock";
 import { VialoApi } from "../net/VialoApi";
-import { freshStart } from "../testing/session";
+import { freshStart, withSimulator } from "../testing/simulator";
 import { cambiaServidor } from "./servidor";
 import { UsuarioProvider } from "./UsuarioProvider";
 
-let sim: Backoffice;
-
-beforeAll(async () => {
-  sim = await startDemo();
-});
-afterAll(() => sim.close());
+const sim = withSimulator({ fresh: false });
 
 it("moves the settings, the legacy prefixes and both token clients' servers to the chosen set", async () => {
-  freshStart(sim, new FakeClock());
+  freshStart(sim, { clock: new FakeClock() });
   const pre = sim.deployment;
   cambiaServidor(1);
 

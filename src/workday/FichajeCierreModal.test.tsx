@@ -1,25 +1,23 @@
 // @vitest-environment jsdom
 // The clock-out choice overlay as the driver sees it.
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { holder, resetHolders } from "../frame/registry";
-import { MemoryQrScanner } from "../platform/memory/MemoryQrScanner";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { holder } from "../frame/registry";
+import type { MemoryQrScanner } from "../platform/memory/MemoryQrScanner";
 import { platform } from "../platform/platform";
 import { UsuarioProvider } from "../session/UsuarioProvider";
+import { withScreen } from "../testing/screen";
 import { accionJornada } from "./accion_jornada";
 import { FichajeCierreModal } from "./FichajeCierreModal";
 
 let provider: UsuarioProvider;
 let scanner: MemoryQrScanner;
 
+withScreen({}, () => <FichajeCierreModal />);
 beforeEach(() => {
-  resetHolders();
   provider = holder(UsuarioProvider);
-  scanner = new MemoryQrScanner();
-  platform.qrScanner = scanner;
-  render(<FichajeCierreModal />);
+  scanner = platform.qrScanner as MemoryQrScanner;
 });
-afterEach(cleanup);
 
 const muestra = () => act(() => provider.setMuestraFichajeCierreModal(true));
 

@@ -1,31 +1,25 @@
 // The hand-over to a colleague: the driver's exit first, then the colleague's scanned text, against the
 // simulator.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Backoffice } from "../../backoffice/server";
-import { startDemo } from "../../backoffice/testing";
+import { afterEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey } from "../frame/Navigator";
 import type { UsuarioProvider } from "../session/UsuarioProvider";
+import { stackNames, waitForDialog } from "../testing/dialogs";
+import { withSimulator } from "../testing/simulator";
 import {
-  dialogo,
-  entraConductor,
-  fijaSituacion,
-  type Jornada,
-  jornadaDe,
-  pila,
-  terminaJornada,
+  endBackgroundLoops,
+  type SignedInDriver,
+  setSituation,
+  signInDriver,
+  simWorkday,
 } from "../testing/workday";
 import { _escaneaCompanyero } from "./fichaje_dialogs";
 
-let sim: Backoffice;
+const sim = withSimulator({ fresh: false });
 let clock: FakeClock;
-let jornada: Jornada;
+let jornada: SignedInDriver;
 
-beforeAll(async () => {
-  sim = await startDemo();
-});
-afterAll(() => sim.close());
-afterEach(() => terminaJornada(jornada, clock));
+afterEach(() => endBackgroundLoops(jornada, clock));
 
 describe("the hand-over to a colleague", () => {
   const GATE = "/WSV2/HacerFichajeAmpliado";
@@ -35,22 +29,22 @@ describe("the hand-over to a colleague", () => {
     estados: { javier?: Record<string, unknown>; carmen?: Record<string, unknown> } = {},
   ): Promise<UsuarioProvider> {
     clock = new FakeClock();
-    jornada = await entraConductor(sim, clock, "javier", ["menuLogado", "menuFichado"]);
+    jornada = await signInDriver(sim, clock, "javier", ["menuLogado", "menuFichado"]);
     const { provider } = jornada;
-    await fijaSituacion(sim, "javier", estados.javier ?? { code: 6 }, true);
-    await fijaSituacion(sim, "carmen", estados.carmen ?? { code: 5 });
+    await setSituation(sim, "javier", estados.javier ?? { code: 6 }, true);
+    await setSituation(sim, "carmen", estados.carmen ?? { code: 5 });
     jornada.scanner.queue(scanned);
     return provider;
   }
 
-  const enviado = () => jornadaDe(sim, "javier").gateRegistrations;
+  const enviado = () => simWorkday(sim, "javier").gateRegistrations;
 
   it("registers the driver's exit, then the colleague's entry, and sends the driver to hand over the keys", async () => {
     const provider = await entrega("1043;entrada");
     const tops: (string | undefined)[] = [];
     const unsubscribe = navigatorKey.subscribe(() => tops.push(navigatorKey.currentRouteName));
     const done = _escaneaCompanyero(provider);
-    const titulo = await dialogo("entregaLlaves");
+    const titulo = await waitForDialog("entregaLlaves");
     unsubscribe();
     expect(tops).toEqual(["showLoading", "menuFichado", "entregaLlaves"]);
     expect(titulo).toEqual({ html: "Entrada registrada. <br><br>Puede entregar las llaves a su compañer@." });
@@ -59,21 +53,23 @@ describe("the hand-over to a colleague", () => {
       { Username: "javier", idConductor: "1043", entradasalida: "entrada" },
     ]);
     expect(provider.conductor?.fichajeActivo).toBe(false);
-    expect(jornadaDe(sim, "carmen").fichajeActivo).toBe(true);
+    expect(simWorkday(sim, "carmen").fichajeActivo).toBe(true);
 
     navigatorKey.pop(true);
     await done;
-    expect(pila()).toEqual(["menuLogado", "menuLogado"]);
+    expect(stackNames()).toEqual(["menuLogado", "menuLogado"]);
   });
 
   it("does not send the colleague's text when the driver's exit is refused", async () => {
     const provider = await entrega("1043;entrada", { javier: { code: 2 } });
     const done = _escaneaCompanyero(provider);
-    expect(await dialogo("showError")).toEqual({ text: "Error : El conductor no ha finalizado el servicio" });
+    expect(await waitForDialog("showError")).toEqual({
+      text: "Error : El conductor no ha finalizado el servicio",
+    });
     expect(enviado()).toEqual([{ Username: "javier", idConductor: "1042", entradasalida: "salida" }]);
     navigatorKey.pop(true);
     await done;
-    expect(pila()).toEqual(["menuLogado", "menuFichado"]);
+    expect(stackNames()).toEqual(["menuLogado", "menuFichado"]);
   });
 
   it.each([
@@ -87,12 +83,12 @@ describe("the hand-over to a colleague", () => {
   ])("shows the error when %s; the driver's exit stays registered", async (_case, scanned, error, sent) => {
     const provider = await entrega(scanned, { carmen: { code: 1 } });
     const done = _escaneaCompanyero(provider);
-    expect(await dialogo("showError")).toEqual({ text: error });
+    expect(await waitForDialog("showError")).toEqual({ text: error });
     expect(enviado()).toHaveLength(sent);
-    expect(jornadaDe(sim, "javier").fichajeActivo).toBe(false);
+    expect(simWorkday(sim, "javier").fichajeActivo).toBe(false);
     navigatorKey.pop(true);
     await done;
-    expect(pila()).toEqual(["menuLogado", "menuFichado"]);
+    expect(stackNames()).toEqual(["menuLogado", "menuFichado"]);
   });
 
   it.each([
@@ -102,7 +98,7 @@ describe("the hand-over to a colleague", () => {
     const provider = await entrega(scanned);
     await _escaneaCompanyero(provider);
     expect(jornada.scanner.scans).toBe(1);
-    expect(pila()).toEqual(["menuLogado", "menuFichado"]);
-    expect(jornada.peticiones.a(GATE)).toBe(0);
+    expect(stackNames()).toEqual(["menuLogado", "menuFichado"]);
+    expect(jornada.requests.to(GATE)).toBe(0);
   });
 });

@@ -1,36 +1,24 @@
 // @vitest-environment jsdom
 // The home screens' common frame: the question before the back button leaves the app, and the tiles of
 // the two screens that do not depend on the switches.
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { routes } from "../app/routes";
 import { type AppLocale, L10n, setActiveLocale } from "../frame/languages";
 import type { BackOutcome, PlainRouteName } from "../frame/Navigator";
 import { navigatorKey } from "../frame/Navigator";
 import { NavigatorView } from "../frame/NavigatorView";
-import { resetHolders } from "../frame/registry";
 import type { MemoryAppShell } from "../platform/memory/MemoryAppShell";
 import { platform } from "../platform/platform";
-import { memoryPhone } from "../testing/session";
+import { stackNames } from "../testing/dialogs";
+import { withScreen } from "../testing/screen";
 
-beforeEach(() => {
-  memoryPhone();
-  resetHolders();
-  setActiveLocale(L10n.all[1]);
-  navigatorKey.setRouteTable(routes);
-});
-
-afterEach(() => {
-  cleanup();
-  setActiveLocale(L10n.all[0]);
-});
+withScreen({ locale: L10n.all[1], routes });
 
 function abre(ruta: PlainRouteName): void {
   navigatorKey.reset(ruta);
   render(<NavigatorView />);
 }
-
-const stack = () => navigatorKey.routes.map((route) => route.name);
 
 describe("the back button", () => {
   const respuestas: [string, () => void, boolean][] = [
@@ -61,7 +49,7 @@ describe("the back button", () => {
       expect(pregunta.textContent).toContain("¿Desea cerrar Vialo Driver?");
       await act(async () => responde());
       expect(await atras).toBe("kept");
-      expect(stack()).toEqual([...debajo, ruta]);
+      expect(stackNames()).toEqual([...debajo, ruta]);
       expect((platform.app as MemoryAppShell).exited).toBe(cierra);
     });
   });
@@ -69,7 +57,7 @@ describe("the back button", () => {
   it("on menuFichado leaves without asking", async () => {
     abre("menuFichado");
     await act(async () => expect(await navigatorKey.maybePop()).toBe("bubble"));
-    expect(stack()).toEqual(["menuFichado"]);
+    expect(stackNames()).toEqual(["menuFichado"]);
   });
 });
 

@@ -6,19 +6,18 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { driverSeeds } from "../../backoffice/world/drivers";
 import { routes } from "../app/routes";
-import { resetSession, session } from "../config/session";
-import { L10n, setActiveLocale } from "../frame/languages";
+import { session } from "../config/session";
+import { L10n } from "../frame/languages";
 import { navigatorKey, type Route } from "../frame/Navigator";
 import { NavigatorView } from "../frame/NavigatorView";
-import { holder, resetHolders } from "../frame/registry";
-import { createNodeTransport } from "../net/fetchTransport";
+import { holder } from "../frame/registry";
 import { MenuApi } from "../net/MenuApi";
-import { PostHttpOverrides } from "../net/PostHttpOverrides";
 import { answerJson, startTestServer, type TestServer } from "../net/testServer";
 import { VialoApi } from "../net/VialoApi";
 import { UsuarioProvider } from "../session/UsuarioProvider";
-import { datosDe } from "../testing/drivers";
-import { type MemoryPhone, memoryPhone } from "../testing/session";
+import { type MemoryPhone, resetApp } from "../testing/app";
+import { stackNames } from "../testing/dialogs";
+import { demoDriverData } from "../testing/drivers";
 import { alVolverAlFrente } from "./MenuFichadoPage";
 
 /** What the driver API says of the driver's service. */
@@ -40,31 +39,18 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  phone = memoryPhone();
-  resetSession();
-  resetHolders();
-  setActiveLocale(L10n.all[1]);
-  PostHttpOverrides.install(createNodeTransport);
+  phone = resetApp({ locale: L10n.all[1], routes, start: "menuLogado" });
   session.urlServidorNuevo = server.url;
-  VialoApi.reset();
   VialoApi.setBaseUrl(`${server.url}/api`);
-  MenuApi.reset();
   MenuApi.client().baseUrl = server.url;
   provider = holder(UsuarioProvider);
-  provider.conductor = datosDe("lucia", (data) => {
+  provider.conductor = demoDriverData("lucia", (data) => {
     data.fichajeActivo = true;
   });
-  navigatorKey.setRouteTable(routes);
-  navigatorKey.reset("menuLogado");
   void navigatorKey.pushReplacementNamed("menuFichado");
 });
+afterEach(cleanup);
 
-afterEach(() => {
-  cleanup();
-  setActiveLocale(L10n.all[0]);
-});
-
-const stack = () => navigatorKey.routes.map((route) => route.name);
 const propia = () => navigatorKey.routes.find((route) => route.name === "menuFichado") as Route;
 
 it("back in the foreground after the service ended elsewhere, the driver lands on menuLogado", async () => {
@@ -72,7 +58,7 @@ it("back in the foreground after the service ended elsewhere, the driver lands o
   fichajeActivo = false;
   act(() => phone.app.resume());
   await act(() => navigatorKey.waitForTop("menuLogado"));
-  expect(stack()).toEqual(["menuLogado"]);
+  expect(stackNames()).toEqual(["menuLogado"]);
   expect(screen.getByRole("button", { name: "REGISTRO" })).toBeTruthy();
 });
 
@@ -84,7 +70,7 @@ describe("alVolverAlFrente", () => {
     expect(server.received.slice(antes).map((request) => request.url)).toContain(
       "/api/VialoDrivers/GetDataDriverStatus",
     );
-    expect(stack()).toEqual(["menuFichado"]);
+    expect(stackNames()).toEqual(["menuFichado"]);
   });
 
   it("replaces this screen and what was opened above it, not only the top one", async () => {
@@ -93,7 +79,7 @@ describe("alVolverAlFrente", () => {
     fichajeActivo = false;
     await alVolverAlFrente(provider, own);
     expect(provider.conductor?.fichajeActivo).toBe(false);
-    expect(stack()).toEqual(["menuLogado"]);
+    expect(stackNames()).toEqual(["menuLogado"]);
   });
 
   it("does nothing once the screen was left while the refresh ran", async () => {
@@ -101,6 +87,6 @@ describe("alVolverAlFrente", () => {
     void navigatorKey.pushReplacementNamed("registro");
     fichajeActivo = false;
     await alVolverAlFrente(provider, own);
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
   });
 });

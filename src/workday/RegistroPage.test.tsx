@@ -1,32 +1,23 @@
 // @vitest-environment jsdom
 // The home screen after sign-in: what it shows for the driver data and menu switches held, and its
 // redraw when they change.
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { beforeEach, expect, it } from "vitest";
 import { driverSeeds } from "../../backoffice/world/drivers";
 import { routes } from "../app/routes";
-import { L10n, setActiveLocale } from "../frame/languages";
+import { L10n } from "../frame/languages";
 import { navigatorKey } from "../frame/Navigator";
 import { NavigatorView } from "../frame/NavigatorView";
-import { holder, resetHolders } from "../frame/registry";
+import { holder } from "../frame/registry";
 import { UsuarioProvider } from "../session/UsuarioProvider";
-import { datosDe, menuCon } from "../testing/drivers";
-import { memoryPhone } from "../testing/session";
+import { demoDriverData, staffMenu } from "../testing/drivers";
+import { withScreen } from "../testing/screen";
 
 let provider: UsuarioProvider;
 
+withScreen({ locale: L10n.all[1], routes, start: "registro" });
 beforeEach(() => {
-  memoryPhone();
-  resetHolders();
-  setActiveLocale(L10n.all[1]);
   provider = holder(UsuarioProvider);
-  navigatorKey.setRouteTable(routes);
-  navigatorKey.reset("registro");
-});
-
-afterEach(() => {
-  cleanup();
-  setActiveLocale(L10n.all[0]);
 });
 
 const cuerpo = () => screen.getByRole("main");
@@ -85,8 +76,8 @@ it.each<[string, string | null, Record<string, boolean> | null, string | null, s
     1,
   ],
 ])("%s", (_case, conductor, switches, heading, expected, spaces) => {
-  provider.conductor = conductor === null ? null : datosDe(conductor);
-  provider.menuConductor = switches === null ? null : menuCon(switches);
+  provider.conductor = conductor === null ? null : demoDriverData(conductor);
+  provider.menuConductor = switches === null ? null : staffMenu(switches);
   render(<NavigatorView />);
   expect(titulo()).toBe(heading);
   expect(logo() !== null).toBe(heading === null);
@@ -95,8 +86,8 @@ it.each<[string, string | null, Record<string, boolean> | null, string | null, s
 });
 
 it("shows the texts of a refreshed work-day situation without any tap", () => {
-  provider.conductor = datosDe("lucia");
-  provider.menuConductor = menuCon();
+  provider.conductor = demoDriverData("lucia");
+  provider.menuConductor = staffMenu();
   render(<NavigatorView />);
   const seed = driverSeeds("production").find((driver) => driver.userName === "lucia");
   const data = structuredClone(seed?.data) as unknown as { situacionJornadaDto: Record<string, unknown> };
@@ -115,8 +106,8 @@ it.each([
   [ATENCION, "llamarBase"],
   [GESTION, "gestionBaseUsuarioQr"],
 ])("%s opens its screen", (boton, ruta) => {
-  provider.conductor = datosDe("lucia");
-  provider.menuConductor = menuCon();
+  provider.conductor = demoDriverData("lucia");
+  provider.menuConductor = staffMenu();
   render(<NavigatorView />);
   act(() => fireEvent.click(within(cuerpo()).getByRole("button", { name: boton })));
   expect(navigatorKey.routes.map((route) => route.name)).toEqual(["registro", ruta]);

@@ -1,33 +1,24 @@
 // The home-screen tiles' dispatcher: each action and what it does, and nothing without driver data.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Backoffice } from "../../backoffice/server";
-import { startDemo } from "../../backoffice/testing";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { routes } from "../app/routes";
 import { FakeClock } from "../frame/FakeClock";
-import { L10n, setActiveLocale } from "../frame/languages";
+import { L10n } from "../frame/languages";
 import { navigatorKey, type Route } from "../frame/Navigator";
-import { resetHolders } from "../frame/registry";
 import { UsuarioProvider } from "../session/UsuarioProvider";
-import { datosDe } from "../testing/drivers";
-import { freshStart, type MemoryPhone, memoryPhone } from "../testing/session";
-import { cuentaPeticiones } from "../testing/workday";
+import { type MemoryPhone, resetApp } from "../testing/app";
+import { stackNames } from "../testing/dialogs";
+import { demoDriverData } from "../testing/drivers";
+import { freshStart, withSimulator } from "../testing/simulator";
+import { logRequests } from "../testing/workday";
 import { type AccionBoton, analizaOnTap } from "./boton_menu";
 
 let phone: MemoryPhone;
 let provider: UsuarioProvider;
 
 beforeEach(() => {
-  phone = memoryPhone();
-  resetHolders();
-  navigatorKey.setRouteTable(routes);
-  navigatorKey.reset("registro");
+  phone = resetApp({ locale: L10n.all[1], routes, start: "registro" });
   provider = new UsuarioProvider();
-  setActiveLocale(L10n.all[1]);
 });
-
-afterEach(() => setActiveLocale(L10n.all[0]));
-
-const stack = () => navigatorKey.routes.map((route) => route.name);
 
 describe("without driver data", () => {
   it.each<AccionBoton>([
@@ -39,14 +30,14 @@ describe("without driver data", () => {
     "control_actividad",
   ])("%s does nothing", async (accion) => {
     await analizaOnTap(accion, provider);
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
     expect(phone.app.exited).toBe(false);
   });
 });
 
 describe("with driver data", () => {
   beforeEach(() => {
-    provider.conductor = datosDe("lucia");
+    provider.conductor = demoDriverData("lucia");
   });
 
   it("nuevoRepostaje shows the refuel dialog, which records nothing and closes with a tap outside", async () => {
@@ -64,7 +55,7 @@ describe("with driver data", () => {
   it("logout leaves the app at once, clearing nothing", async () => {
     await analizaOnTap("logout", provider);
     expect(phone.app.exited).toBe(true);
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
     expect(provider.conductor).not.toBeNull();
   });
 
@@ -72,25 +63,17 @@ describe("with driver data", () => {
     "%s opens the route of that name",
     async (accion) => {
       await analizaOnTap(accion, provider);
-      expect(stack()).toEqual(["registro", accion]);
+      expect(stackNames()).toEqual(["registro", accion]);
     },
   );
 });
 
 describe("the work-day roads, for a signed-in driver", () => {
-  let sim: Backoffice;
-
-  beforeAll(async () => {
-    sim = await startDemo();
-  });
-  afterAll(() => sim.close());
-
+  const sim = withSimulator({ fresh: false });
   beforeEach(async () => {
-    phone = freshStart(sim, new FakeClock());
+    phone = freshStart(sim, { clock: new FakeClock(), routes });
     provider = new UsuarioProvider();
     expect((await provider.login("lucia", "lucia1")).code).toBe(1);
-    navigatorKey.setRouteTable(routes);
-    navigatorKey.reset("registro");
   });
 
   /** The text of a dialog's route. */
@@ -105,7 +88,7 @@ describe("the work-day roads, for a signed-in driver", () => {
     expect(texto(pregunta)).toBe("¿Desea iniciar la jornada?");
     navigatorKey.pop(false);
     await done;
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
   });
 
   it.each<[AccionBoton, string]>([
@@ -117,27 +100,27 @@ describe("the work-day roads, for a signed-in driver", () => {
     expect(texto(confirmacion)).toBe(pregunta);
     navigatorKey.pop(false);
     await done;
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
   });
   it.each<[AccionBoton, string, number]>([
     ["registroNuevo", "showConfirm", 1],
     ["registro", "_iniciarFichaje", 1],
     ["finalizaServicio", "_iniciarFichaje", 0],
-  ])("a double tap on %s runs one road: one %s, %i refresh", async (accion, dialogo, refrescos) => {
-    const peticiones = cuentaPeticiones();
+  ])("a double tap on %s runs one road: one %s, %i refresh", async (accion, dialogName, refreshCount) => {
+    const requests = logRequests();
     const abiertos = new Set<number>();
     const unsubscribe = navigatorKey.subscribe(() => {
       for (const route of navigatorKey.routes) if (route.kind === "dialog") abiertos.add(route.id);
     });
     const taps = [analizaOnTap(accion, provider), analizaOnTap(accion, provider)];
-    await navigatorKey.waitForTop(dialogo);
-    await vi.waitFor(() => expect(peticiones.enVuelo).toBe(0));
+    await navigatorKey.waitForTop(dialogName);
+    await vi.waitFor(() => expect(requests.inFlight).toBe(0));
     navigatorKey.pop(false);
     await Promise.all(taps);
     unsubscribe();
-    expect(peticiones.refrescos).toBe(refrescos);
+    expect(requests.refreshes).toBe(refreshCount);
     const overlays = accion === "registroNuevo" ? 1 : 0;
     expect(abiertos.size).toBe(1 + overlays);
-    expect(stack()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
   });
 });

@@ -1,20 +1,17 @@
 // The three work-day roads the home screens start, for each kind of driver, against the simulator.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Backoffice } from "../../backoffice/server";
-import { startDemo } from "../../backoffice/testing";
+import { afterEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../frame/FakeClock";
-import { navigatorKey, type PlainRouteName } from "../frame/Navigator";
+import { navigatorKey } from "../frame/Navigator";
 import type { UsuarioProvider } from "../session/UsuarioProvider";
-import { simControl } from "../testing/session";
+import { answerDialog, stackNames, waitForDialog } from "../testing/dialogs";
+import type { PlainRouteName } from "../testing/routes";
+import { simControl, withSimulator } from "../testing/simulator";
 import {
-  dialogo,
-  entraConductor,
-  fijaSituacion,
-  type Jornada,
-  jornadaDe,
-  pila,
-  responde,
-  terminaJornada,
+  endBackgroundLoops,
+  type SignedInDriver,
+  setSituation,
+  signInDriver,
+  simWorkday,
 } from "../testing/workday";
 import { finalizaServicio, registroNuevo, registroTradicional } from "./fichaje";
 
@@ -22,23 +19,18 @@ const START = "/FichajeTradicional/ComenzarServicioTradicional";
 const END = "/FichajeTradicional/FinalizarServicioTradicional";
 const GATE = "/WSV2/HacerFichajeAmpliado";
 
-let sim: Backoffice;
+const sim = withSimulator({ fresh: false });
 let clock: FakeClock;
-let jornada: Jornada;
+let jornada: SignedInDriver;
 
-beforeAll(async () => {
-  sim = await startDemo();
-});
-afterAll(() => sim.close());
-
-afterEach(() => terminaJornada(jornada, clock));
+afterEach(() => endBackgroundLoops(jornada, clock));
 
 async function entra(
   userName: string,
   home: PlainRouteName | PlainRouteName[] = "menuLogado",
 ): Promise<UsuarioProvider> {
   clock = new FakeClock();
-  jornada = await entraConductor(sim, clock, userName, home);
+  jornada = await signInDriver(sim, clock, userName, home);
   return jornada.provider;
 }
 
@@ -47,32 +39,32 @@ const cambiaConductor = (body: Record<string, unknown>) => simControl(sim, "/__s
 describe("road 1, the traditional clock-in", () => {
   it("goes to the clocked-in screen without asking or starting anything when already clocked in", async () => {
     const provider = await entra("javier");
-    await fijaSituacion(sim, "javier", { code: 2 }, true);
+    await setSituation(sim, "javier", { code: 2 }, true);
     await registroTradicional(provider);
-    expect(pila()).toEqual(["menuFichado"]);
-    expect(jornada.peticiones.a(START)).toBe(0);
+    expect(stackNames()).toEqual(["menuFichado"]);
+    expect(jornada.requests.to(START)).toBe(0);
   });
 
   it("stops when the driver does not go on", async () => {
     const provider = await entra("lucia");
     const road = registroTradicional(provider);
-    const pregunta = await dialogo("_iniciarFichaje");
+    const pregunta = await waitForDialog("_iniciarFichaje");
     expect(pregunta).toMatchObject({ title: "¿Está seguro?", text: "¿Desea iniciar fichaje?" });
     expect((pregunta.buttons as { label: string }[]).map((b) => b.label)).toEqual(["Cancelar", "Continuar"]);
     navigatorKey.pop();
     await road;
-    expect(pila()).toEqual(["menuLogado"]);
-    expect(jornada.peticiones.a(START)).toBe(0);
+    expect(stackNames()).toEqual(["menuLogado"]);
+    expect(jornada.requests.to(START)).toBe(0);
   });
 
   it("takes a full-time driver straight to the clocked-in screen, with no QR code", async () => {
     const provider = await entra("lucia");
     const road = registroTradicional(provider);
-    await responde("_iniciarFichaje", true);
+    await answerDialog("_iniciarFichaje", true);
     await road;
-    expect(pila()).toEqual(["menuFichado"]);
-    expect(jornadaDe(sim, "lucia").fichajeActivo).toBe(true);
-    expect(jornada.peticiones.a(GATE)).toBe(0);
+    expect(stackNames()).toEqual(["menuFichado"]);
+    expect(simWorkday(sim, "lucia").fichajeActivo).toBe(true);
+    expect(jornada.requests.to(GATE)).toBe(0);
   });
 
   it.each([
@@ -82,8 +74,8 @@ describe("road 1, the traditional clock-in", () => {
     const provider = await entra("javier");
     await cambiaConductor({ userName: "javier", ...cambios });
     const road = registroTradicional(provider);
-    await responde("_iniciarFichaje", true);
-    const qr = await dialogo("muestraQrEntrada");
+    await answerDialog("_iniciarFichaje", true);
+    const qr = await waitForDialog("muestraQrEntrada");
     expect(qr).toMatchObject({
       fondo: "rgba(0, 255, 0, 1)",
       matricula: "3307 MHT",
@@ -96,21 +88,21 @@ describe("road 1, the traditional clock-in", () => {
 
     (qr.cancelar as () => void)();
     await road;
-    expect(pila()).toEqual(["menuLogado"]);
+    expect(stackNames()).toEqual(["menuLogado"]);
     expect(provider.refrescoActivo).toBe(false);
-    expect(jornada.peticiones.a(GATE)).toBe(0);
+    expect(jornada.requests.to(GATE)).toBe(0);
   });
 
   it("asks a driver whose colleague's time is open to have it closed, then shows the entry QR", async () => {
     const provider = await entra("carmen");
     const road = registroTradicional(provider);
-    await responde("_iniciarFichaje", true);
-    expect(await dialogo("showConfirm")).toEqual({
+    await answerDialog("_iniciarFichaje", true);
+    expect(await waitForDialog("showConfirm")).toEqual({
       title: "Aviso",
       text: "Indique a su compañero/gestor que cierre el tiempo de uso.",
     });
     navigatorKey.pop(true);
-    const qr = await dialogo("muestraQrEntrada");
+    const qr = await waitForDialog("muestraQrEntrada");
     expect(qr).toMatchObject({ fondo: "rgba(255, 140, 0, 1)", qr: "1043;entrada" });
     (qr.cancelar as () => void)();
     await road;
@@ -119,20 +111,20 @@ describe("road 1, the traditional clock-in", () => {
   it("stops when the driver with a colleague's open time declines", async () => {
     const provider = await entra("carmen");
     const road = registroTradicional(provider);
-    await responde("_iniciarFichaje", true);
-    await responde("showConfirm", false);
+    await answerDialog("_iniciarFichaje", true);
+    await answerDialog("showConfirm", false);
     await road;
-    expect(pila()).toEqual(["menuLogado"]);
-    expect(jornada.peticiones.a(GATE)).toBe(0);
+    expect(stackNames()).toEqual(["menuLogado"]);
+    expect(jornada.requests.to(GATE)).toBe(0);
   });
 
   it("registers the entry itself for any other driver and lands on the clocked-in screen", async () => {
     const provider = await entra("david");
     const road = registroTradicional(provider);
-    await responde("_iniciarFichaje", true);
+    await answerDialog("_iniciarFichaje", true);
     await road;
-    expect(pila()).toEqual(["menuFichado"]);
-    expect(jornadaDe(sim, "david")).toMatchObject({
+    expect(stackNames()).toEqual(["menuFichado"]);
+    expect(simWorkday(sim, "david")).toMatchObject({
       fichajeActivo: true,
       gateRegistrations: [{ Username: "david", idConductor: "1044", entradasalida: "entrada" }],
     });
@@ -142,11 +134,11 @@ describe("road 1, the traditional clock-in", () => {
     const provider = await entra("david");
     sim.faults.add({ role: "legacy", path: GATE, body: '{"Campo":"False","Status":"Fuera de turno"}' });
     const road = registroTradicional(provider);
-    await responde("_iniciarFichaje", true);
-    expect(await dialogo("showError")).toEqual({ text: "Error : Fuera de turno" });
+    await answerDialog("_iniciarFichaje", true);
+    expect(await waitForDialog("showError")).toEqual({ text: "Error : Fuera de turno" });
     navigatorKey.pop(true);
     await road;
-    expect(pila()).toEqual(["menuLogado"]);
+    expect(stackNames()).toEqual(["menuLogado"]);
   });
 
   it("shows the server's refusal to start and sends nothing more", async () => {
@@ -157,60 +149,60 @@ describe("road 1, the traditional clock-in", () => {
       body: '{"code":0,"message":"Fuera de horario"}',
     });
     const road = registroTradicional(provider);
-    await responde("_iniciarFichaje", true);
-    expect(await dialogo("showError")).toEqual({ text: "Fuera de horario" });
+    await answerDialog("_iniciarFichaje", true);
+    expect(await waitForDialog("showError")).toEqual({ text: "Fuera de horario" });
     navigatorKey.pop(true);
     await road;
-    expect(pila()).toEqual(["menuLogado"]);
-    expect(jornada.peticiones.a(GATE)).toBe(0);
+    expect(stackNames()).toEqual(["menuLogado"]);
+    expect(jornada.requests.to(GATE)).toBe(0);
   });
 });
 
 describe("road 2, the traditional clock-out", () => {
   async function enServicio(userName: string): Promise<UsuarioProvider> {
     const provider = await entra(userName, "menuFichado");
-    await fijaSituacion(sim, userName, { code: 2 }, true);
+    await setSituation(sim, userName, { code: 2 }, true);
     return provider;
   }
 
   it("takes a full-time driver to the not-clocked-in screen without the choice", async () => {
     const provider = await enServicio("lucia");
     const road = finalizaServicio(provider);
-    expect(await dialogo("_iniciarFichaje")).toMatchObject({ text: "¿Desea finalizar el servicio?" });
+    expect(await waitForDialog("_iniciarFichaje")).toMatchObject({ text: "¿Desea finalizar el servicio?" });
     navigatorKey.pop(true);
     await road;
-    expect(pila()).toEqual(["menuLogado"]);
+    expect(stackNames()).toEqual(["menuLogado"]);
     expect(provider.muestraFichajeCierreModal).toBe(false);
-    expect(jornadaDe(sim, "lucia").fichajeActivo).toBe(false);
+    expect(simWorkday(sim, "lucia").fichajeActivo).toBe(false);
   });
 
   it("offers any other driver the choice between the gate house and a colleague", async () => {
     const provider = await enServicio("javier");
     const road = finalizaServicio(provider);
-    await responde("_iniciarFichaje", true);
+    await answerDialog("_iniciarFichaje", true);
     await road;
-    expect(pila()).toEqual(["menuFichado"]);
+    expect(stackNames()).toEqual(["menuFichado"]);
     expect(provider.muestraFichajeCierreModal).toBe(true);
-    expect(jornadaDe(sim, "javier").code).toBe(6);
+    expect(simWorkday(sim, "javier").code).toBe(6);
   });
 
   it("ends nothing when the driver does not go on", async () => {
     const provider = await enServicio("javier");
     const road = finalizaServicio(provider);
-    await responde("_iniciarFichaje", false);
+    await answerDialog("_iniciarFichaje", false);
     await road;
-    expect(jornada.peticiones.a(END)).toBe(0);
+    expect(jornada.requests.to(END)).toBe(0);
     expect(provider.muestraFichajeCierreModal).toBe(false);
   });
 
   it("shows the server's refusal and stays", async () => {
     const provider = await entra("javier", "menuFichado");
     const road = finalizaServicio(provider);
-    await responde("_iniciarFichaje", true);
-    expect(await dialogo("showError")).toEqual({ text: "No hay ningún servicio iniciado" });
+    await answerDialog("_iniciarFichaje", true);
+    expect(await waitForDialog("showError")).toEqual({ text: "No hay ningún servicio iniciado" });
     navigatorKey.pop(true);
     await road;
-    expect(pila()).toEqual(["menuFichado"]);
+    expect(stackNames()).toEqual(["menuFichado"]);
     expect(provider.muestraFichajeCierreModal).toBe(false);
   });
 });
@@ -226,56 +218,59 @@ describe("road 3, the dynamic work-day action", () => {
     ["an empty text still opens the QR", { paramsApp: "" }, ""],
   ])("shows the dynamic QR: %s", async (_case, situacion, texto) => {
     const provider = await entra("javier", "registro");
-    await fijaSituacion(sim, "javier", { code: 8, notify: "Muestre el pase", ...situacion });
+    await setSituation(sim, "javier", { code: 8, notify: "Muestre el pase", ...situacion });
     const tops: (string | undefined)[] = [];
     const unsubscribe = navigatorKey.subscribe(() => tops.push(navigatorKey.currentRouteName));
     const road = registroNuevo(provider);
-    const qr = await dialogo("_muestraQr");
+    const qr = await waitForDialog("_muestraQr");
     unsubscribe();
     expect(tops).toEqual(["showLoading", "registro", "_muestraQr"]);
     expect(qr).toMatchObject({ notify: "Muestre el pase", qr: texto, matricula: "3307 MHT" });
     expect(provider.qrAbierto).toBe(true);
     (qr.cancelar as () => void)();
     await road;
-    expect(pila()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
   });
 
   it("shows only the text when the situation offers no QR and no endpoint", async () => {
     const provider = await entra("javier", "registro");
-    await fijaSituacion(sim, "javier", { notify: "Acuda a la oficina", endPoint: "" });
+    await setSituation(sim, "javier", { notify: "Acuda a la oficina", endPoint: "" });
     const road = registroNuevo(provider);
-    expect(await dialogo("showMessage")).toEqual({ text: "Acuda a la oficina" });
+    expect(await waitForDialog("showMessage")).toEqual({ text: "Acuda a la oficina" });
     navigatorKey.pop(true);
     await road;
-    expect(pila()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
   });
 
   it("runs the endpoint once confirmed, altEndPoint first, refreshes and shows the answer", async () => {
     const provider = await entra("javier", "registro");
-    await fijaSituacion(sim, "javier", {
+    await setSituation(sim, "javier", {
       notify: "¿Desea iniciar la jornada?",
       endPoint: "Jornada/DevolverVehiculo",
       altEndPoint: "Jornada/IniciarJornada",
     });
     const road = registroNuevo(provider);
-    expect(await dialogo("showConfirm")).toEqual({ title: "Confirmar", text: "¿Desea iniciar la jornada?" });
+    expect(await waitForDialog("showConfirm")).toEqual({
+      title: "Confirmar",
+      text: "¿Desea iniciar la jornada?",
+    });
     navigatorKey.pop(true);
-    expect(await dialogo("showMessage")).toEqual({ text: "Jornada iniciada" });
+    expect(await waitForDialog("showMessage")).toEqual({ text: "Jornada iniciada" });
     // The driver data was refreshed before the answer was shown.
     expect(provider.conductor?.fichajeActivo).toBe(true);
     navigatorKey.pop(true);
     await road;
-    expect(jornada.peticiones.a("/Jornada/IniciarJornada")).toBe(1);
-    expect(jornada.peticiones.a("/Jornada/DevolverVehiculo")).toBe(0);
+    expect(jornada.requests.to("/Jornada/IniciarJornada")).toBe(1);
+    expect(jornada.requests.to("/Jornada/DevolverVehiculo")).toBe(0);
   });
 
   it("shows a refused endpoint with showError after refreshing anyway", async () => {
     const provider = await entra("javier", "registro");
-    await fijaSituacion(sim, "javier", { notify: "¿Devolver?", endPoint: "Jornada/DevolverVehiculo" });
+    await setSituation(sim, "javier", { notify: "¿Devolver?", endPoint: "Jornada/DevolverVehiculo" });
     const road = registroNuevo(provider);
-    await responde("showConfirm", true);
-    expect(await dialogo("showError")).toEqual({ text: "No hay ninguna jornada iniciada" });
-    const refrescos = jornada.peticiones.refrescos;
+    await answerDialog("showConfirm", true);
+    expect(await waitForDialog("showError")).toEqual({ text: "No hay ninguna jornada iniciada" });
+    const refrescos = jornada.requests.refreshes;
     expect(refrescos).toBe(2);
     navigatorKey.pop(true);
     await road;
@@ -283,11 +278,11 @@ describe("road 3, the dynamic work-day action", () => {
 
   it("sends nothing when the confirmation is declined", async () => {
     const provider = await entra("javier", "registro");
-    await fijaSituacion(sim, "javier", { notify: "¿Iniciar?", endPoint: "Jornada/IniciarJornada" });
+    await setSituation(sim, "javier", { notify: "¿Iniciar?", endPoint: "Jornada/IniciarJornada" });
     const road = registroNuevo(provider);
-    await responde("showConfirm", false);
+    await answerDialog("showConfirm", false);
     await road;
-    expect(jornada.peticiones.a("/Jornada/IniciarJornada")).toBe(0);
-    expect(jornadaDe(sim, "javier").fichajeActivo).toBe(false);
+    expect(jornada.requests.to("/Jornada/IniciarJornada")).toBe(0);
+    expect(simWorkday(sim, "javier").fichajeActivo).toBe(false);
   });
 });

@@ -1,24 +1,19 @@
 // @vitest-environment jsdom
 // The work-day dialogs drawn in the navigator's view.
 
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ComponentType } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { L10n, setActiveLocale } from "../frame/languages";
+import { describe, expect, it, vi } from "vitest";
+import { L10n } from "../frame/languages";
 import { type DialogViewProps, navigatorKey } from "../frame/Navigator";
 import { NavigatorView } from "../frame/NavigatorView";
+import { withScreen } from "../testing/screen";
 import { DinamicoQrView, type EntradaQrData, EntradaQrView, EntregaLlavesView } from "./fichajeViews";
 
-beforeEach(() => {
-  setActiveLocale(L10n.all[1]);
-  navigatorKey.setRouteTable({ menuFichado: () => <h1>Fichado</h1> });
-  navigatorKey.reset("menuFichado");
-  render(<NavigatorView />);
-});
-afterEach(() => {
-  cleanup();
-  setActiveLocale(L10n.all[0]);
-});
+const Fichado = () => <h1>Fichado</h1>;
+withScreen({ locale: L10n.all[1], routes: { menuFichado: Fichado }, start: "menuFichado" }, () => (
+  <NavigatorView />
+));
 
 function abre<D>(name: string, data: D, view: ComponentType<DialogViewProps<D>>) {
   let shown: Promise<unknown> = Promise.resolve();

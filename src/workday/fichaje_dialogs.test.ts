@@ -1,54 +1,47 @@
 // The QR dialogs and their background checks on fake time, and the gate exit, against the simulator; the
 // gate house is the simulator's control API.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { Backoffice } from "../../backoffice/server";
-import { startDemo } from "../../backoffice/testing";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../frame/FakeClock";
-import { navigatorKey, type PlainRouteName } from "../frame/Navigator";
+import { navigatorKey } from "../frame/Navigator";
 import type { UsuarioProvider } from "../session/UsuarioProvider";
 import { UsuarioService } from "../session/UsuarioService";
-import { simControl } from "../testing/session";
+import { answerDialog, stackNames, waitForDialog } from "../testing/dialogs";
+import type { PlainRouteName } from "../testing/routes";
+import { simControl, withSimulator } from "../testing/simulator";
 import {
-  dialogo,
-  entraConductor,
-  fijaSituacion,
-  garitaLee,
-  type Jornada,
-  pila,
-  responde,
-  terminaJornada,
+  endBackgroundLoops,
+  gateReads,
+  type SignedInDriver,
+  setSituation,
+  signInDriver,
 } from "../testing/workday";
 import { registroNuevo, registroTradicional } from "./fichaje";
 import { _ficharGarita, colorEntrada, cssArgb, textoQr } from "./fichaje_dialogs";
 
-let sim: Backoffice;
+const sim = withSimulator({ fresh: false });
 let clock: FakeClock;
-let jornada: Jornada | undefined;
+let jornada: SignedInDriver | undefined;
 
-beforeAll(async () => {
-  sim = await startDemo();
-});
-afterAll(() => sim.close());
 afterEach(async () => {
-  if (jornada !== undefined) await terminaJornada(jornada, clock);
+  if (jornada !== undefined) await endBackgroundLoops(jornada, clock);
   jornada = undefined;
 });
 
 async function entra(userName: string, home: PlainRouteName | PlainRouteName[]): Promise<UsuarioProvider> {
   clock = new FakeClock();
-  jornada = await entraConductor(sim, clock, userName, home);
+  jornada = await signInDriver(sim, clock, userName, home);
   return actual().provider;
 }
 
 /** The signed-in driver's work day (a test has signed in first). */
-function actual(): Jornada {
+function actual(): SignedInDriver {
   if (jornada === undefined) throw new Error("No driver signed in");
   return jornada;
 }
 
 /** Waits until no request is in flight: what the loops started has landed. */
 async function enCalma(): Promise<void> {
-  await vi.waitFor(() => expect(actual().peticiones.enVuelo).toBe(0));
+  await vi.waitFor(() => expect(actual().requests.inFlight).toBe(0));
 }
 
 /** Moves fake time on and lets the requests it set off land. */
@@ -57,7 +50,7 @@ async function pasa(ms: number): Promise<void> {
   await enCalma();
 }
 
-const refrescos = () => actual().peticiones.refrescos;
+const refrescos = () => actual().requests.refreshes;
 /** "Cancelar" of the QR dialog on top. */
 function cancela(): void {
   const data = navigatorKey.top?.data as { cancelar: () => void } | undefined;
@@ -107,9 +100,9 @@ describe("the dynamic QR dialog and the clock-in check", () => {
   /** Opens the dynamic QR of a situation; `road` ends when the dialog has closed. */
   async function abreQr(situacion: Record<string, unknown> = PASE): Promise<{ road: Promise<void> }> {
     const provider = await entra("javier", ["menuLogado", "registro"]);
-    await fijaSituacion(sim, "javier", situacion);
+    await setSituation(sim, "javier", situacion);
     const road = registroNuevo(provider);
-    await dialogo("_muestraQr");
+    await waitForDialog("_muestraQr");
     await enCalma();
     return { road };
   }
@@ -117,48 +110,54 @@ describe("the dynamic QR dialog and the clock-in check", () => {
   it("gives way to 'Acción realizada' one pass after the refresh that brought the new situation", async () => {
     const { road } = await abreQr();
     const { provider } = actual();
-    await fijaSituacion(sim, "javier", { code: 9, paramsApp: null });
+    await setSituation(sim, "javier", { code: 9, paramsApp: null });
     await pasa(1000);
     // That pass's refresh brought the change; its comparison still saw the situation before it.
     expect(provider.conductor?.situacionJornadaDto.code).toBe(9);
-    expect(pila()).toEqual(["menuLogado", "registro", "_muestraQr"]);
+    expect(stackNames()).toEqual(["menuLogado", "registro", "_muestraQr"]);
 
     await pasa(1000);
     await navigatorKey.waitForTop("showMessageOkFinish");
-    expect(pila()).toEqual(["menuLogado", "registro", "_muestraQr", "showMessageOkFinish"]);
+    expect(stackNames()).toEqual(["menuLogado", "registro", "_muestraQr", "showMessageOkFinish"]);
     expect(provider.qrAbierto).toBe(false);
     navigatorKey.pop(true);
     await road;
-    expect(pila()).toEqual(["menuLogado", "registro"]);
+    expect(stackNames()).toEqual(["menuLogado", "registro"]);
 
     // The dialog's 10-second timer finds nothing left to close.
     await pasa(10_000);
-    expect(pila()).toEqual(["menuLogado", "registro"]);
+    expect(stackNames()).toEqual(["menuLogado", "registro"]);
   });
 
   it("with a notice list opened above it meanwhile, 'Acción realizada' closes the QR and leaves the list", async () => {
     const { road } = await abreQr();
     void navigatorKey.pushNamed("avisoListado");
-    await fijaSituacion(sim, "javier", { code: 9, paramsApp: null });
+    await setSituation(sim, "javier", { code: 9, paramsApp: null });
     await pasa(1000);
     await pasa(1000);
     await navigatorKey.waitForTop("showMessageOkFinish");
-    expect(pila()).toEqual(["menuLogado", "registro", "_muestraQr", "avisoListado", "showMessageOkFinish"]);
+    expect(stackNames()).toEqual([
+      "menuLogado",
+      "registro",
+      "_muestraQr",
+      "avisoListado",
+      "showMessageOkFinish",
+    ]);
     navigatorKey.pop(true);
     await road;
-    expect(pila()).toEqual(["menuLogado", "registro", "avisoListado"]);
+    expect(stackNames()).toEqual(["menuLogado", "registro", "avisoListado"]);
   });
 
   it("closes itself after 10 seconds when left alone, ending the check", async () => {
     const { road } = await abreQr();
     const { provider } = actual();
     await pasa(9999);
-    expect(pila()).toEqual(["menuLogado", "registro", "_muestraQr"]);
+    expect(stackNames()).toEqual(["menuLogado", "registro", "_muestraQr"]);
     const antes = refrescos();
 
     await pasa(1);
     await road;
-    expect(pila()).toEqual(["menuLogado", "registro"]);
+    expect(stackNames()).toEqual(["menuLogado", "registro"]);
     expect(provider.qrAbierto).toBe(false);
     expect(refrescos()).toBeGreaterThan(antes);
     // The refresh it started brings refreshTime 5000: only the periodic refresh goes on, every 5 seconds.
@@ -175,23 +174,23 @@ describe("the dynamic QR dialog and the clock-in check", () => {
     expect(provider.refrescoActivo).toBe(false);
     await pasa(9000);
     expect(refrescos()).toBe(2);
-    expect(pila()).toEqual(["menuLogado", "registro", "_muestraQr"]);
+    expect(stackNames()).toEqual(["menuLogado", "registro", "_muestraQr"]);
     await pasa(1000);
     await road;
-    expect(pila()).toEqual(["menuLogado", "registro"]);
+    expect(stackNames()).toEqual(["menuLogado", "registro"]);
   });
 
   it("sees nothing when the situation after the gate read brings refreshTime 0, and closes after 10 seconds", async () => {
     const { road } = await abreQr();
-    await garitaLee(sim, "PASE-7");
-    await fijaSituacion(sim, "javier", { refreshTime: 0 });
+    await gateReads(sim, "PASE-7");
+    await setSituation(sim, "javier", { refreshTime: 0 });
     await pasa(1000);
     await pasa(1000);
     expect(actual().provider.refrescoActivo).toBe(false);
-    expect(pila()).toEqual(["menuLogado", "registro", "_muestraQr"]);
+    expect(stackNames()).toEqual(["menuLogado", "registro", "_muestraQr"]);
     await pasa(8000);
     await road;
-    expect(pila()).toEqual(["menuLogado", "registro"]);
+    expect(stackNames()).toEqual(["menuLogado", "registro"]);
   });
 
   it.each([
@@ -202,7 +201,7 @@ describe("the dynamic QR dialog and the clock-in check", () => {
     await pasa(1000);
     cierra();
     await road;
-    expect(pila()).toEqual(["menuLogado", "registro"]);
+    expect(stackNames()).toEqual(["menuLogado", "registro"]);
     expect(actual().provider.qrAbierto).toBe(false);
     const antes = refrescos();
     await pasa(20_000);
@@ -211,7 +210,7 @@ describe("the dynamic QR dialog and the clock-in check", () => {
 
   it("does not go on polling once cancelled, even when a late refresh starts the periodic refresh", async () => {
     const provider = await entra("javier", ["menuLogado", "registro"]);
-    await fijaSituacion(sim, "javier", PASE);
+    await setSituation(sim, "javier", PASE);
     sim.faults.add({
       role: "driverApi",
       path: "/api/VialoDrivers/GetDataDriverStatus",
@@ -219,7 +218,7 @@ describe("the dynamic QR dialog and the clock-in check", () => {
       times: 2,
     });
     void registroNuevo(provider);
-    await dialogo("_muestraQr");
+    await waitForDialog("_muestraQr");
     cancela();
     // The check's refresh lands after "Cancelar" and, with refreshTime 5000, starts the periodic refresh.
     await enCalma();
@@ -237,14 +236,14 @@ describe("the dynamic QR dialog and the clock-in check", () => {
     await road;
     await pasa(2000);
     const segundo = registroNuevo(actual().provider);
-    await dialogo("_muestraQr");
+    await waitForDialog("_muestraQr");
     await enCalma();
     await pasa(5000);
-    expect(pila()).toEqual(["menuLogado", "registro", "_muestraQr"]);
+    expect(stackNames()).toEqual(["menuLogado", "registro", "_muestraQr"]);
     expect(actual().provider.qrAbierto).toBe(true);
     await pasa(5000);
     await segundo;
-    expect(pila()).toEqual(["menuLogado", "registro"]);
+    expect(stackNames()).toEqual(["menuLogado", "registro"]);
   });
 });
 
@@ -252,12 +251,12 @@ describe("the entry QR dialog", () => {
   it("stops its check quietly when the gate house reads the code, and stays until Cancelar", async () => {
     const provider = await entra("javier", "menuLogado");
     const road = registroTradicional(provider);
-    await responde("_iniciarFichaje", true);
-    await dialogo("muestraQrEntrada");
+    await answerDialog("_iniciarFichaje", true);
+    await waitForDialog("muestraQrEntrada");
     await pasa(1000);
     expect(provider.refrescoActivo).toBe(true);
 
-    await garitaLee(sim, "1042;entrada");
+    await gateReads(sim, "1042;entrada");
     await pasa(2000);
     await pasa(2000);
     expect(provider.conductor?.fichajeActivo).toBe(true);
@@ -265,11 +264,11 @@ describe("the entry QR dialog", () => {
     const antes = refrescos();
     await pasa(10_000);
     expect(refrescos()).toBe(antes);
-    expect(pila()).toEqual(["menuLogado", "muestraQrEntrada"]);
+    expect(stackNames()).toEqual(["menuLogado", "muestraQrEntrada"]);
 
     cancela();
     await road;
-    expect(pila()).toEqual(["menuLogado"]);
+    expect(stackNames()).toEqual(["menuLogado"]);
   });
 
   it("leaves blanks for a missing plate and falls back to white without a colour", async () => {
@@ -281,8 +280,8 @@ describe("the entry QR dialog", () => {
       body: '{"code":1,"message":"Servicio iniciado","extra":{}}',
     });
     const road = registroTradicional(provider);
-    await responde("_iniciarFichaje", true);
-    expect(await dialogo("muestraQrEntrada")).toMatchObject({
+    await answerDialog("_iniciarFichaje", true);
+    expect(await waitForDialog("muestraQrEntrada")).toMatchObject({
       fondo: "rgba(255, 255, 255, 1)",
       matricula: " ",
       texto: "",
@@ -297,7 +296,7 @@ describe("the entry QR dialog", () => {
 describe("the gate exit", () => {
   async function pendienteDeSalida(home: PlainRouteName[]): Promise<UsuarioProvider> {
     const provider = await entra("javier", home);
-    await fijaSituacion(sim, "javier", { code: 6, refreshTime: 2000 }, true);
+    await setSituation(sim, "javier", { code: 6, refreshTime: 2000 }, true);
     return provider;
   }
 
@@ -315,24 +314,24 @@ describe("the gate exit", () => {
     async (_c, home, during, end) => {
       const provider = await pendienteDeSalida(home);
       const done = _ficharGarita(provider);
-      const qr = await dialogo("_ficharGarita");
+      const qr = await waitForDialog("_ficharGarita");
       expect(qr.qr).toBe("1042;salida");
       expect(navigatorKey.top?.barrierDismissible).toBe(false);
       await enCalma();
-      expect(pila()).toEqual(during);
+      expect(stackNames()).toEqual(during);
 
       await pasa(2000);
-      expect(pila().at(-1)).toBe("_ficharGarita");
-      await garitaLee(sim, "1042;salida");
+      expect(stackNames().at(-1)).toBe("_ficharGarita");
+      await gateReads(sim, "1042;salida");
       await pasa(2000);
-      expect(await dialogo("fichajeSalida")).toMatchObject({
+      expect(await waitForDialog("fichajeSalida")).toMatchObject({
         title: "Fichaje Salida",
         text: "Servicio finalizado",
       });
       expect(provider.refrescoActivo).toBe(false);
       navigatorKey.pop(true);
       await done;
-      expect(pila()).toEqual(end);
+      expect(stackNames()).toEqual(end);
       const antes = refrescos();
       await pasa(10_000);
       expect(refrescos()).toBe(antes);
@@ -344,11 +343,11 @@ describe("the gate exit", () => {
     // The waiting situation asks for refreshes: the periodic refresh is running when the dialog opens.
     await UsuarioService.actualizaDatosConductor(provider);
     const done = _ficharGarita(provider);
-    await dialogo("_ficharGarita");
+    await waitForDialog("_ficharGarita");
     await enCalma();
-    await garitaLee(sim, "1042;salida");
+    await gateReads(sim, "1042;salida");
     for (let turn = 0; turn < 4 && navigatorKey.top?.name !== "fichajeSalida"; turn++) await pasa(2000);
-    expect(await dialogo("fichajeSalida")).toMatchObject({ text: "Servicio finalizado" });
+    expect(await waitForDialog("fichajeSalida")).toMatchObject({ text: "Servicio finalizado" });
     navigatorKey.pop(true);
     await done;
     const antes = refrescos();
@@ -359,7 +358,7 @@ describe("the gate exit", () => {
   it("checks every 2 seconds, and not at all once cancelled", async () => {
     const provider = await pendienteDeSalida(["registro", "menuFichado"]);
     const done = _ficharGarita(provider);
-    await dialogo("_ficharGarita");
+    await waitForDialog("_ficharGarita");
     await enCalma();
     const inicio = refrescos();
     await pasa(1999);
@@ -369,7 +368,7 @@ describe("the gate exit", () => {
 
     cancela();
     await done;
-    expect(pila()).toEqual(["registro"]);
+    expect(stackNames()).toEqual(["registro"]);
     const antes = refrescos();
     await pasa(20_000);
     expect(refrescos()).toBe(antes);
@@ -383,8 +382,8 @@ describe("Cancelar of a QR dialog", () => {
       async () => {
         const provider = await entra("javier", ["registro", "menuLogado"]);
         const road = registroTradicional(provider);
-        await responde("_iniciarFichaje", true);
-        await dialogo("muestraQrEntrada");
+        await answerDialog("_iniciarFichaje", true);
+        await waitForDialog("muestraQrEntrada");
         return { road };
       },
       ["registro", "menuLogado"],
@@ -393,9 +392,9 @@ describe("Cancelar of a QR dialog", () => {
       "the dynamic QR",
       async () => {
         const provider = await entra("javier", ["registro", "menuLogado"]);
-        await fijaSituacion(sim, "javier", { code: 8, notify: "Muestre el pase", paramsApp: "PASE-7" });
+        await setSituation(sim, "javier", { code: 8, notify: "Muestre el pase", paramsApp: "PASE-7" });
         const road = registroNuevo(provider);
-        await dialogo("_muestraQr");
+        await waitForDialog("_muestraQr");
         return { road };
       },
       ["registro", "menuLogado"],
@@ -404,9 +403,9 @@ describe("Cancelar of a QR dialog", () => {
       "the exit QR",
       async () => {
         const provider = await entra("javier", ["registro", "menuLogado", "menuFichado"]);
-        await fijaSituacion(sim, "javier", { code: 6 }, true);
+        await setSituation(sim, "javier", { code: 6 }, true);
         const road = _ficharGarita(provider);
-        await dialogo("_ficharGarita");
+        await waitForDialog("_ficharGarita");
         return { road };
       },
       ["registro", "menuLogado"],
@@ -417,7 +416,7 @@ describe("Cancelar of a QR dialog", () => {
     data.cancelar();
     data.cancelar();
     await road;
-    expect(pila()).toEqual(despues);
+    expect(stackNames()).toEqual(despues);
     expect(actual().provider.refrescoActivo).toBe(false);
   });
 });

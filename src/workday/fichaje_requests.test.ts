@@ -1,37 +1,31 @@
 // The work-day requests of the session holder, against the simulator over real HTTP.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Backoffice } from "../../backoffice/server";
-import { startDemo } from "../../backoffice/testing";
+import { describe, expect, it } from "vitest";
 import { session } from "../config/session";
 import { FakeClock } from "../frame/FakeClock";
 import { VialoApi } from "../net/VialoApi";
 import { UsuarioService } from "../session/UsuarioService";
-import { entraConductor, fijaSituacion, type Jornada, jornadaDe } from "../testing/workday";
+import { withSimulator } from "../testing/simulator";
+import { type SignedInDriver, setSituation, signInDriver, simWorkday } from "../testing/workday";
 import { rutaDeJornada } from "./fichaje_requests";
 
-let sim: Backoffice;
-
-beforeAll(async () => {
-  sim = await startDemo();
-});
-afterAll(() => sim.close());
+const sim = withSimulator({ fresh: false });
 
 const GATE_PATH = "/WSV2/HacerFichajeAmpliado";
-const entra = (userName: string): Promise<Jornada> => entraConductor(sim, new FakeClock(), userName);
+const entra = (userName: string): Promise<SignedInDriver> => signInDriver(sim, new FakeClock(), userName);
 
 describe("registroFichaje and finalizaFichaje", () => {
   it("start the service with the entry QR's texts and end it, at the legacy server of the session", async () => {
-    const { provider, peticiones } = await entra("javier");
+    const { provider, requests } = await entra("javier");
     const inicio = await provider.registroFichaje();
     expect(inicio).toMatchObject({
       code: 1,
       message: "Servicio iniciado",
       extra: { Color: "#00FF00", Text: expect.any(String) },
     });
-    expect(peticiones.enviadas[0].url).toBe(
+    expect(requests.sent[0].url).toBe(
       `${session.urlServidor}api/WSVialo/FichajeTradicional/ComenzarServicioTradicional`,
     );
-    expect(jornadaDe(sim, "javier").code).toBe(5);
+    expect(simWorkday(sim, "javier").code).toBe(5);
 
     // Not clocked in yet: the server refuses to end the service, with its reason.
     expect(await provider.finalizaFichaje()).toMatchObject({
@@ -41,10 +35,10 @@ describe("registroFichaje and finalizaFichaje", () => {
   });
 
   it("take the legacy server chosen at the time of the call", async () => {
-    const { provider, peticiones } = await entra("lucia");
+    const { provider, requests } = await entra("lucia");
     session.urlServidor = sim.deployment.legacy.servers[0];
     await provider.registroFichaje();
-    expect(peticiones.enviadas.at(-1)?.url).toBe(
+    expect(requests.sent.at(-1)?.url).toBe(
       `${sim.deployment.legacy.servers[0]}api/WSVialo/FichajeTradicional/ComenzarServicioTradicional`,
     );
   });
@@ -56,25 +50,25 @@ describe("fichajeGarita", () => {
     await provider.registroFichaje();
     const status = await provider.fichajeGarita("1044;entrada;sobra");
     expect(status).toMatchObject({ code: 1, message: "Entrada registrada" });
-    expect(jornadaDe(sim, "david").gateRegistrations).toEqual([
+    expect(simWorkday(sim, "david").gateRegistrations).toEqual([
       { Username: "david", idConductor: "1044", entradasalida: "entrada" },
     ]);
-    expect(Object.keys(jornadaDe(sim, "david").gateRegistrations[0])).toEqual([
+    expect(Object.keys(simWorkday(sim, "david").gateRegistrations[0])).toEqual([
       "Username",
       "idConductor",
       "entradasalida",
     ]);
-    expect(jornadaDe(sim, "david").fichajeActivo).toBe(true);
+    expect(simWorkday(sim, "david").fichajeActivo).toBe(true);
   });
 
   it("does not send a text without ';'", async () => {
-    const { provider, peticiones } = await entra("david");
+    const { provider, requests } = await entra("david");
     expect(await provider.fichajeGarita("1044entrada")).toMatchObject({
       code: -1,
       message: "Se ha producido un error",
       aux: "",
     });
-    expect(peticiones.a(GATE_PATH)).toBe(0);
+    expect(requests.to(GATE_PATH)).toBe(0);
   });
 
   it.each([
@@ -108,19 +102,19 @@ describe("registroDinamico", () => {
   const dinamico = { code: 7, endPoint: "Jornada/DevolverVehiculo", altEndPoint: "", refreshTime: 0 };
 
   it("calls the situation's endpoint at the driver API's root, altEndPoint first", async () => {
-    const { provider, peticiones } = await entra("javier");
-    await fijaSituacion(sim, "javier", { ...dinamico, altEndPoint: "Jornada/IniciarJornada" });
+    const { provider, requests } = await entra("javier");
+    await setSituation(sim, "javier", { ...dinamico, altEndPoint: "Jornada/IniciarJornada" });
     await UsuarioService.actualizaDatosConductor(provider);
 
     const status = await provider.registroDinamico();
     expect(status).toMatchObject({ code: 1, message: "Jornada iniciada" });
-    expect(peticiones.enviadas.at(-1)?.url).toBe(`${session.urlServidorNuevo}/Jornada/IniciarJornada`);
+    expect(requests.sent.at(-1)?.url).toBe(`${session.urlServidorNuevo}/Jornada/IniciarJornada`);
     expect(VialoApi.client().baseUrl).toBe(`${session.urlServidorNuevo}/api`);
   });
 
   it("gives the server's refusal as it came", async () => {
     const { provider } = await entra("javier");
-    await fijaSituacion(sim, "javier", dinamico);
+    await setSituation(sim, "javier", dinamico);
     await UsuarioService.actualizaDatosConductor(provider);
     expect(await provider.registroDinamico()).toMatchObject({
       code: 0,
@@ -133,7 +127,7 @@ describe("registroDinamico", () => {
     ["the server fails", { status: 500, body: '{"Message":"caído"}' }],
   ])("reports 'Se ha producido un error' when %s, and later calls still reach /api", async (_case, fault) => {
     const { provider } = await entra("javier");
-    await fijaSituacion(sim, "javier", dinamico);
+    await setSituation(sim, "javier", dinamico);
     await UsuarioService.actualizaDatosConductor(provider);
     sim.faults.add({ role: "driverApi", path: "/Jornada/DevolverVehiculo", ...fault });
 
@@ -147,7 +141,7 @@ describe("registroDinamico", () => {
 
   it("leaves a driver-data refresh made at the same time on /api", async () => {
     const { provider } = await entra("javier");
-    await fijaSituacion(sim, "javier", { ...dinamico, altEndPoint: "Jornada/IniciarJornada" });
+    await setSituation(sim, "javier", { ...dinamico, altEndPoint: "Jornada/IniciarJornada" });
     await UsuarioService.actualizaDatosConductor(provider);
     sim.faults.add({ role: "driverApi", path: "/Jornada/IniciarJornada", delayMs: 300 });
 
@@ -157,13 +151,13 @@ describe("registroDinamico", () => {
   });
 
   it("without driver data sends nothing", async () => {
-    const { provider, peticiones } = await entra("javier");
+    const { provider, requests } = await entra("javier");
     provider.conductor = null;
     expect(await provider.registroDinamico()).toMatchObject({
       code: -1,
       message: "Se ha producido un error",
     });
-    expect(peticiones.enviadas).toEqual([]);
+    expect(requests.sent).toEqual([]);
   });
 });
 
@@ -176,13 +170,13 @@ describe("answers that are not the server's", () => {
     ["a JSON text value", { body: '"OK"' }],
     ["a stack trace", { status: 500, body: "System.NullReferenceException\n   at Vialo.Jornada()" }],
   ] as const;
-  const requests = [
+  const calls = [
     ["registroFichaje", "legacy", "/api/WSVialo/FichajeTradicional/ComenzarServicioTradicional"],
     ["finalizaFichaje", "legacy", "/api/WSVialo/FichajeTradicional/FinalizarServicioTradicional"],
     ["fichajeGarita", "legacy", GATE_PATH],
     ["registroDinamico", "driverApi", "/Jornada/DevolverVehiculo"],
   ] as const;
-  const act = (provider: Jornada["provider"], name: (typeof requests)[number][0]) =>
+  const act = (provider: SignedInDriver["provider"], name: (typeof calls)[number][0]) =>
     name === "fichajeGarita" ? provider.fichajeGarita("1041;entrada") : provider[name]();
   const fixedTexts = [
     "Se ha producido un error",
@@ -191,14 +185,14 @@ describe("answers that are not the server's", () => {
   ];
 
   it.each(
-    requests.flatMap(([name, role, path]) =>
+    calls.flatMap(([name, role, path]) =>
       bodies.map(([what, fault]) => [name, what, role, path, fault] as const),
     ),
   )(
     "%s with %s for an answer fails with a fixed text, at the same host",
     async (name, _, role, path, fault) => {
-      const { provider, peticiones } = await entra("javier");
-      await fijaSituacion(sim, "javier", {
+      const { provider, requests } = await entra("javier");
+      await setSituation(sim, "javier", {
         code: 7,
         endPoint: "Jornada/DevolverVehiculo",
         altEndPoint: "",
@@ -206,13 +200,13 @@ describe("answers that are not the server's", () => {
       });
       await UsuarioService.actualizaDatosConductor(provider);
       sim.faults.add({ role, path, ...fault });
-      const sent = peticiones.enviadas.length;
+      const sent = requests.sent.length;
 
       const status = await act(provider, name);
 
       expect(status.code).toBe(-1);
       expect(fixedTexts).toContain(status.message);
-      const [request] = peticiones.enviadas.slice(sent);
+      const [request] = requests.sent.slice(sent);
       const base = role === "legacy" ? session.urlServidor : session.urlServidorNuevo;
       expect(new URL(request.url).host).toBe(new URL(base).host);
       expect(sim.faults.list()).toEqual([]);
@@ -234,17 +228,17 @@ describe("hostile work-day endpoints", () => {
     "Jornada/ x",
     ".",
   ])("%j is not called: a failed status, nothing sent", async (endPoint) => {
-    const { provider, peticiones } = await entra("javier");
-    await fijaSituacion(sim, "javier", { code: 7, endPoint: "", altEndPoint: endPoint, refreshTime: 0 });
+    const { provider, requests } = await entra("javier");
+    await setSituation(sim, "javier", { code: 7, endPoint: "", altEndPoint: endPoint, refreshTime: 0 });
     await UsuarioService.actualizaDatosConductor(provider);
     expect(provider.conductor?.situacionJornadaDto.altEndPoint).toBe(endPoint);
-    const sent = peticiones.enviadas.length;
+    const sent = requests.sent.length;
 
     expect(await provider.registroDinamico()).toMatchObject({
       code: -1,
       message: "Se ha producido un error",
     });
-    expect(peticiones.enviadas.length).toBe(sent);
+    expect(requests.sent.length).toBe(sent);
     expect(VialoApi.client().baseUrl).toBe(`${session.urlServidorNuevo}/api`);
   });
 

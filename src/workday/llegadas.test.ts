@@ -2,27 +2,22 @@
 // error, the clocked-in screen's return to the front): the overlay always goes, and only the overlay; the
 // flow ends on the screen it started from. Real navigator and simulator; the servers are slowed down where
 // the arrival must land while the overlay shows.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Backoffice } from "../../backoffice/server";
-import { startDemo } from "../../backoffice/testing";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { handleForegroundNotification } from "../app/push";
 import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey, type Route } from "../frame/Navigator";
 import { holder } from "../frame/registry";
-import { installKit } from "../kit/dialogs";
-import { setConnectionErrorDialog } from "../net/connectionErrorDialog";
 import { ingresar } from "../session/LoginPage";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import { UsuarioService } from "../session/UsuarioService";
-import { simControl } from "../testing/session";
+import { stackNames, waitForDialog } from "../testing/dialogs";
+import { simControl, withSimulator } from "../testing/simulator";
 import {
-  dialogo,
-  entraConductor,
-  fijaSituacion,
-  type Jornada,
-  jornadaDe,
-  pila,
-  terminaJornada,
+  endBackgroundLoops,
+  type SignedInDriver,
+  setSituation,
+  signInDriver,
+  simWorkday,
 } from "../testing/workday";
 import { accionJornada } from "./accion_jornada";
 import { registroNuevo } from "./fichaje";
@@ -32,19 +27,13 @@ import { alVolverAlFrente } from "./MenuFichadoPage";
 const GATE = "/WSV2/HacerFichajeAmpliado";
 const REMINDER = "/api/WSVialo/Login/RecordarContraseniaAPK";
 
-let sim: Backoffice;
+const sim = withSimulator({ fresh: false });
 let clock: FakeClock;
-let jornada: Jornada;
+let jornada: SignedInDriver;
 
-beforeAll(async () => {
-  sim = await startDemo();
-});
-afterAll(() => sim.close());
-beforeEach(installKit);
 afterEach(async () => {
-  setConnectionErrorDialog(null);
   holder(UsuarioProvider).refrescoActivo = false;
-  await terminaJornada(jornada, clock);
+  await endBackgroundLoops(jornada, clock);
 });
 
 interface Llegada {
@@ -99,7 +88,7 @@ describe("signing in while a route arrives", () => {
     ["the connection error", errorConexion],
   ])("%s: the overlay goes, the arrival stays, the login screen becomes registro", async (_, llegada) => {
     clock = new FakeClock();
-    jornada = await entraConductor(sim, clock, "lucia", "login");
+    jornada = await signInDriver(sim, clock, "lucia", "login", { kit: true });
     // The shared holder holds driver data already, as after an earlier sign-in.
     await holder(UsuarioProvider).login("lucia", "lucia1");
     sim.faults.add({ role: "legacy", path: "/api/WSVialo/Login/LoginAPK", delayMs: 400 });
@@ -107,9 +96,9 @@ describe("signing in while a route arrives", () => {
     await navigatorKey.waitForTop("showLoading");
     await llegada.llega();
     await navigatorKey.waitForTop(llegada.ruta);
-    expect(pila()).toEqual(["login", "showLoading", llegada.ruta]);
+    expect(stackNames()).toEqual(["login", "showLoading", llegada.ruta]);
     await done;
-    expect(pila()).toEqual(["registro", llegada.ruta]);
+    expect(stackNames()).toEqual(["registro", llegada.ruta]);
   });
 });
 
@@ -117,9 +106,9 @@ describe("the hand-over while a route arrives", () => {
   /** Javier hands over to Carmen on the clocked-in screen; each gate registration takes 300 ms. */
   async function entrega(): Promise<{ done: Promise<boolean>; propia: Route }> {
     clock = new FakeClock();
-    jornada = await entraConductor(sim, clock, "javier", ["menuLogado", "menuFichado"]);
-    await fijaSituacion(sim, "javier", { code: 6 }, true);
-    await fijaSituacion(sim, "carmen", { code: 5 });
+    jornada = await signInDriver(sim, clock, "javier", ["menuLogado", "menuFichado"], { kit: true });
+    await setSituation(sim, "javier", { code: 6 }, true);
+    await setSituation(sim, "carmen", { code: 5 });
     await holder(UsuarioProvider).login("javier", "javier1");
     sim.faults.add({ role: "legacy", path: GATE, delayMs: 300, times: 2 });
     jornada.scanner.queue("1043;entrada");
@@ -132,10 +121,10 @@ describe("the hand-over while a route arrives", () => {
 
   /** The driver answers "Ok" to the keys dialog; the hand-over ends. */
   async function entregaLlaves(done: Promise<boolean>): Promise<void> {
-    await dialogo("entregaLlaves");
+    await waitForDialog("entregaLlaves");
     navigatorKey.pop(true);
     await done;
-    expect(pila()).not.toContain("showLoading");
+    expect(stackNames()).not.toContain("showLoading");
   }
 
   it.each([
@@ -146,27 +135,27 @@ describe("the hand-over while a route arrives", () => {
     await llegada.llega();
     await navigatorKey.waitForTop(llegada.ruta);
     await entregaLlaves(done);
-    expect(pila()).toEqual(["menuLogado", "menuLogado", llegada.ruta]);
+    expect(stackNames()).toEqual(["menuLogado", "menuLogado", llegada.ruta]);
   });
 
   it("back to the front while the overlay shows (the scanner closing): the overlay and the screen stay", async () => {
     const { done, propia } = await entrega();
     // The driver's exit is registered, the colleague's entry still on its way.
-    await vi.waitFor(() => expect(jornadaDe(sim, "javier").fichajeActivo).toBe(false));
+    await vi.waitFor(() => expect(simWorkday(sim, "javier").fichajeActivo).toBe(false));
     await alVolverAlFrente(jornada.provider, propia);
     expect(jornada.provider.conductor?.fichajeActivo).toBe(false);
-    expect(pila()).toEqual(["menuLogado", "menuFichado", "showLoading"]);
+    expect(stackNames()).toEqual(["menuLogado", "menuFichado", "showLoading"]);
     await entregaLlaves(done);
-    expect(pila()).toEqual(["menuLogado", "menuLogado"]);
+    expect(stackNames()).toEqual(["menuLogado", "menuLogado"]);
   });
 
   it("back to the front while the keys dialog shows: the dialog stays and its Ok still leads home", async () => {
     const { done, propia } = await entrega();
-    await dialogo("entregaLlaves");
+    await waitForDialog("entregaLlaves");
     await alVolverAlFrente(jornada.provider, propia);
-    expect(pila()).toEqual(["menuLogado", "menuFichado", "entregaLlaves"]);
+    expect(stackNames()).toEqual(["menuLogado", "menuFichado", "entregaLlaves"]);
     await entregaLlaves(done);
-    expect(pila()).toEqual(["menuLogado", "menuLogado"]);
+    expect(stackNames()).toEqual(["menuLogado", "menuLogado"]);
   });
 });
 
@@ -176,9 +165,9 @@ describe("the work-day button while a route arrives", () => {
     ["the connection error", errorConexion],
   ])("%s: the overlay goes, the arrival stays under the situation's text", async (_, llegada) => {
     clock = new FakeClock();
-    jornada = await entraConductor(sim, clock, "lucia", "registro");
+    jornada = await signInDriver(sim, clock, "lucia", "registro", { kit: true });
     await holder(UsuarioProvider).login("lucia", "lucia1");
-    await fijaSituacion(sim, "lucia", {
+    await setSituation(sim, "lucia", {
       code: 3,
       notify: "Preséntese en la base",
       endPoint: "",
@@ -189,10 +178,10 @@ describe("the work-day button while a route arrives", () => {
     await navigatorKey.waitForTop("showLoading");
     await llegada.llega();
     await navigatorKey.waitForTop(llegada.ruta);
-    expect(await dialogo("showMessage")).toEqual({ text: "Preséntese en la base" });
-    expect(pila()).toEqual(["registro", llegada.ruta, "showMessage"]);
+    expect(await waitForDialog("showMessage")).toEqual({ text: "Preséntese en la base" });
+    expect(stackNames()).toEqual(["registro", llegada.ruta, "showMessage"]);
     navigatorKey.pop(true);
     await done;
-    expect(pila()).toEqual(["registro", llegada.ruta]);
+    expect(stackNames()).toEqual(["registro", llegada.ruta]);
   });
 });

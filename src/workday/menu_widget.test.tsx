@@ -2,17 +2,18 @@
 // The side menu of the home screens: its entries by switches and driver data, its groups, its header and
 // foot, and its dispatcher.
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { routes } from "../app/routes";
 import { bdd } from "../config/servers";
-import { resetSession, session } from "../config/session";
+import { session } from "../config/session";
 import { L10n, setActiveLocale } from "../frame/languages";
 import { navigatorKey } from "../frame/Navigator";
 import { NavigatorView } from "../frame/NavigatorView";
-import { holder, resetHolders } from "../frame/registry";
+import { holder } from "../frame/registry";
 import { UsuarioProvider } from "../session/UsuarioProvider";
-import { datosDe, menuCon } from "../testing/drivers";
-import { memoryPhone } from "../testing/session";
+import { stackNames } from "../testing/dialogs";
+import { demoDriverData, staffMenu } from "../testing/drivers";
+import { withScreen } from "../testing/screen";
 import { analizaOnTap } from "./menu_widget";
 
 const GRUPOS = ["Gestiones", "Información", "Formación"];
@@ -40,23 +41,11 @@ const TODAS = [
 
 let provider: UsuarioProvider;
 
+withScreen({ locale: L10n.all[1], routes, start: "registro" }, () => <NavigatorView />);
 beforeEach(() => {
-  memoryPhone();
-  resetSession();
-  resetHolders();
-  setActiveLocale(L10n.all[1]);
   provider = holder(UsuarioProvider);
-  navigatorKey.setRouteTable(routes);
-  navigatorKey.reset("registro");
-  render(<NavigatorView />);
 });
 
-afterEach(() => {
-  cleanup();
-  setActiveLocale(L10n.all[0]);
-});
-
-const stack = () => navigatorKey.routes.map((route) => route.name);
 const menu = () => screen.getByRole("dialog", { name: "Menú" });
 const abreMenu = () => act(() => fireEvent.click(screen.getByRole("button", { name: "Menú" })));
 
@@ -86,7 +75,7 @@ describe("entries", () => {
     ],
     ["with driver data every entry", true, TODAS],
   ])("before the menu answers, shows %s", (_case, conDatos, esperadas) => {
-    if (conDatos) provider.conductor = datosDe("lucia");
+    if (conDatos) provider.conductor = demoDriverData("lucia");
     abreMenu();
     expect(entradas()).toEqual(esperadas);
   });
@@ -105,10 +94,10 @@ describe("entries", () => {
     ],
     ["the training group", { Formacion: false }, ["Formación", "Manuales del Conductor", "Videotutoriales"]],
   ])("follows the switches as they arrive: %s", (_case, switches, ocultas) => {
-    provider.conductor = datosDe("lucia");
+    provider.conductor = demoDriverData("lucia");
     abreMenu();
     cambia(() => {
-      provider.menuConductor = menuCon(switches);
+      provider.menuConductor = staffMenu(switches);
     });
     expect(entradas()).toEqual(TODAS.filter((e) => !ocultas.includes(e)));
   });
@@ -169,20 +158,20 @@ describe("analizaOnTap", () => {
       act(() => fireEvent.click(grupo));
     }
     act(() => fireEvent.click(within(menu()).getByRole("button", { name: entrada })));
-    expect(stack()).toEqual(["registro", ruta]);
+    expect(stackNames()).toEqual(["registro", ruta]);
   });
 
   it("document delivery opens over the menu, which stays open beneath (a placeholder for now)", () => {
     abreMenu();
     act(() => fireEvent.click(within(menu()).getByRole("button", { name: "Gestiones" })));
     act(() => fireEvent.click(within(menu()).getByRole("button", { name: "Envio Documentación" })));
-    expect(stack()).toEqual(["registro", "drawer", "showMessage"]);
+    expect(stackNames()).toEqual(["registro", "drawer", "showMessage"]);
     expect(navigatorKey.top?.data).toEqual({ text: expect.stringMatching(/^Placeholder: /) });
   });
 
   it("login closes the menu and puts the login screen in the home screen's place", () => {
     abreMenu();
     act(() => analizaOnTap("login"));
-    expect(stack()).toEqual(["login"]);
+    expect(stackNames()).toEqual(["login"]);
   });
 });

@@ -1,15 +1,12 @@
 // The browser's push adapter against the simulated push service over real HTTP. Node 20 has no
 // EventSource of its own: undici's (the library behind Node's fetch) stands in for the browser's.
 import { EventSource } from "undici";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Backoffice } from "../../../backoffice/server";
 import { startDemo } from "../../../backoffice/testing";
-import { setDeployment } from "../../config/deployment";
 import { FakeClock } from "../../frame/FakeClock";
 import { clearLog, logLines } from "../../frame/log";
-import { createNodeTransport } from "../../net/fetchTransport";
-import { PostHttpOverrides } from "../../net/PostHttpOverrides";
-import { simControl } from "../../testing/session";
+import { processStart, simControl, withSimulator } from "../../testing/simulator";
 import type { PushForegroundEvent, PushOpenedEvent } from "../PushService";
 import {
   type EventStreamFactory,
@@ -19,14 +16,9 @@ import {
   WebPushService,
 } from "./WebPushService";
 
-let sim: Backoffice;
+const sim = withSimulator({ fresh: false });
 let storage: Map<string, string>;
 let service: WebPushService;
-
-beforeAll(async () => {
-  sim = await startDemo();
-});
-afterAll(() => sim.close());
 
 function mapStorage(values: Map<string, string>): KeyValueStorage {
   return {
@@ -44,13 +36,16 @@ function newService(): WebPushService {
 }
 
 beforeEach(() => {
-  sim.reset();
-  setDeployment(sim.deployment);
-  PostHttpOverrides.install(createNodeTransport);
+  processStart(sim);
   storage = new Map();
   service = newService();
 });
-afterEach(() => service.close());
+// A closed stream ends on the server a moment later: the next test starts once none is open, or it
+// could take the stream left over for its own.
+afterEach(async () => {
+  service.close();
+  await vi.waitFor(() => expect(sim.push.state().devices.filter((d) => d.openStreams > 0)).toEqual([]));
+});
 
 type Devices = { userId: string; externalId: string | null; openStreams: number }[];
 const devices = async () =>

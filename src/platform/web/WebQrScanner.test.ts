@@ -3,6 +3,7 @@
 // read, which is where the layer must still be taken down.
 import { afterEach, describe, expect, it } from "vitest";
 import { L10n, setActiveLocale } from "../../frame/languages";
+import { withFreshApp } from "../../testing/app";
 import { WebQrScanner } from "./WebQrScanner";
 
 const capa = () => document.querySelector<HTMLElement>('[role="dialog"]');
@@ -11,9 +12,9 @@ function camara(getUserMedia: () => Promise<MediaStream>): void {
   Object.defineProperty(navigator, "mediaDevices", { value: { getUserMedia }, configurable: true });
 }
 
+withFreshApp();
 afterEach(() => {
   Reflect.deleteProperty(navigator, "mediaDevices");
-  setActiveLocale(L10n.all[0]);
 });
 
 describe("WebQrScanner", () => {
