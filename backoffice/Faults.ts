@@ -75,8 +75,8 @@ export function faultAnswer(fault: FaultRule): FaultAnswer | null {
 
 /** The faults waiting to be injected, shared by every role of the simulator. */
 export class Faults {
-  private faults: Fault[] = [];
-  private nextId = 1;
+  #faults: Fault[] = [];
+  #nextId = 1;
 
   add(rule: FaultRule): Fault {
     if (!rule.path) throw new Error("A fault needs a path");
@@ -90,28 +90,28 @@ export class Faults {
         throw new Error("This body has characters that a single-byte answer cannot carry");
       }
     }
-    const fault: Fault = { ...rule, id: this.nextId++, remaining: times };
-    this.faults.push(fault);
+    const fault: Fault = { ...rule, id: this.#nextId++, remaining: times };
+    this.#faults.push(fault);
     return fault;
   }
 
   remove(id: number): boolean {
-    const before = this.faults.length;
-    this.faults = this.faults.filter((f) => f.id !== id);
-    return this.faults.length < before;
+    const before = this.#faults.length;
+    this.#faults = this.#faults.filter((f) => f.id !== id);
+    return this.#faults.length < before;
   }
 
   clear(): void {
-    this.faults = [];
+    this.#faults = [];
   }
 
   list(): Fault[] {
-    return this.faults.map((f) => ({ ...f }));
+    return this.#faults.map((f) => ({ ...f }));
   }
 
   /** The first fault that matches this request, counted as used. */
   take(role: FaultRole, set: WorldSet, method: string, path: string): Fault | undefined {
-    const fault = this.faults.find((f) => matches(f, role, set, method, path));
+    const fault = this.#faults.find((f) => matches(f, role, set, method, path));
     if (!fault) return undefined;
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.remove(fault.id);

@@ -41,22 +41,22 @@ interface Device {
  * outlive a reset (a browser page keeps its device id); the delivery counts do not.
  */
 export class PushService {
-  private devices = new Map<string, Device>();
-  private closed = false;
+  #devices = new Map<string, Device>();
+  #closed = false;
 
   register(appId: string): string {
     const userId = randomUUID();
-    this.devices.set(userId, { userId, appId, externalId: null, streams: new Set(), delivered: 0 });
+    this.#devices.set(userId, { userId, appId, externalId: null, streams: new Set(), delivered: 0 });
     return userId;
   }
 
   has(userId: string): boolean {
-    return this.devices.has(userId);
+    return this.#devices.has(userId);
   }
 
   /** Sets the device's external user id; false for an unknown device. */
   setExternalId(userId: string, externalId: string): boolean {
-    const device = this.devices.get(userId);
+    const device = this.#devices.get(userId);
     if (!device) return false;
     device.externalId = externalId;
     return true;
@@ -68,8 +68,8 @@ export class PushService {
    * device or a closed service; the caller answers then.
    */
   openStream(userId: string, response: ServerResponse, headers: OutgoingHttpHeaders): boolean {
-    const device = this.devices.get(userId);
-    if (!device || this.closed) return false;
+    const device = this.#devices.get(userId);
+    if (!device || this.#closed) return false;
     response.writeHead(200, {
       ...headers,
       "content-type": "text/event-stream; charset=utf-8",
@@ -97,11 +97,11 @@ export class PushService {
   ): { delivered: number; notification: PushNotification } | null {
     let devices: Device[];
     if ("userId" in target) {
-      const device = this.devices.get(target.userId);
+      const device = this.#devices.get(target.userId);
       if (!device) return null;
       devices = [device];
     } else {
-      devices = [...this.devices.values()].filter((d) => d.externalId === target.userName);
+      devices = [...this.#devices.values()].filter((d) => d.externalId === target.userName);
     }
     const notification: PushNotification = {
       notificationId: randomUUID(),
@@ -127,7 +127,7 @@ export class PushService {
    */
   dropStreams(userId?: string): number {
     let dropped = 0;
-    for (const device of this.devices.values()) {
+    for (const device of this.#devices.values()) {
       if (userId !== undefined && device.userId !== userId) continue;
       for (const stream of device.streams) {
         stream.destroy();
@@ -139,12 +139,12 @@ export class PushService {
 
   /** Clears the counts; devices, their external ids and their open streams stay. */
   reset(): void {
-    for (const device of this.devices.values()) device.delivered = 0;
+    for (const device of this.#devices.values()) device.delivered = 0;
   }
 
   state(): { devices: PushDeviceState[] } {
     return {
-      devices: [...this.devices.values()].map((d) => ({
+      devices: [...this.#devices.values()].map((d) => ({
         userId: d.userId,
         appId: d.appId,
         externalId: d.externalId,
@@ -156,9 +156,9 @@ export class PushService {
 
   /** Ends every open stream cleanly (the client reads the end of the answer) and refuses new ones. */
   async close(): Promise<void> {
-    this.closed = true;
+    this.#closed = true;
     const ending: Promise<void>[] = [];
-    for (const device of this.devices.values()) {
+    for (const device of this.#devices.values()) {
       for (const stream of device.streams) {
         if (stream.writableFinished || stream.destroyed) continue;
         ending.push(

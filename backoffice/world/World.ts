@@ -52,14 +52,14 @@ function token(): string {
  * and bearer tokens. Every role of the set reads and writes the same world; `reset` starts it afresh.
  */
 export class World {
-  private driversByName = new Map<string, WorldDriver>();
-  private menus = new Map<string, MenuJson>();
+  #driversByName = new Map<string, WorldDriver>();
+  #menus = new Map<string, MenuJson>();
   /** Menu ids the menu server answers 503 for. */
-  private unavailableMenus = new Set<string>();
+  #unavailableMenus = new Set<string>();
   /** ".ASPXAUTH" value → user name. */
-  private sessions = new Map<string, string>();
+  #sessions = new Map<string, string>();
   /** Bearer token → user name. */
-  private tokens = new Map<string, string>();
+  #tokens = new Map<string, string>();
   loginAttempts = { token: 0, legacy: 0 };
 
   constructor(readonly set: WorldSet) {
@@ -67,20 +67,20 @@ export class World {
   }
 
   reset(): void {
-    this.driversByName = new Map(driverSeeds(this.set).map((seed) => [seed.userName, fresh(seed)]));
-    this.menus = new Map(Object.entries(demoMenus()));
-    this.unavailableMenus.clear();
-    this.sessions.clear();
-    this.tokens.clear();
+    this.#driversByName = new Map(driverSeeds(this.set).map((seed) => [seed.userName, fresh(seed)]));
+    this.#menus = new Map(Object.entries(demoMenus()));
+    this.#unavailableMenus.clear();
+    this.#sessions.clear();
+    this.#tokens.clear();
     this.loginAttempts = { token: 0, legacy: 0 };
   }
 
   drivers(): WorldDriver[] {
-    return [...this.driversByName.values()];
+    return [...this.#driversByName.values()];
   }
 
   driver(userName: string): WorldDriver | undefined {
-    return this.driversByName.get(userName);
+    return this.#driversByName.get(userName);
   }
 
   /** The driver with this id ("conductorId"), given as the gate service's texts give it. */
@@ -93,50 +93,50 @@ export class World {
   /** The driver whose user name and password these are (both compared exactly). */
   authenticate(userName: unknown, password: unknown): WorldDriver | undefined {
     if (typeof userName !== "string" || typeof password !== "string") return undefined;
-    const driver = this.driversByName.get(userName);
+    const driver = this.#driversByName.get(userName);
     return driver && driver.password === password ? driver : undefined;
   }
 
   /** Opens a legacy session and gives the ".ASPXAUTH" value that names it. */
   openSession(driver: WorldDriver): string {
     const value = randomBytes(48).toString("hex").toUpperCase();
-    this.sessions.set(value, driver.userName);
+    this.#sessions.set(value, driver.userName);
     return value;
   }
 
   sessionDriver(cookieValue: string | undefined): WorldDriver | undefined {
-    const userName = cookieValue === undefined ? undefined : this.sessions.get(cookieValue);
-    return userName === undefined ? undefined : this.driversByName.get(userName);
+    const userName = cookieValue === undefined ? undefined : this.#sessions.get(cookieValue);
+    return userName === undefined ? undefined : this.#driversByName.get(userName);
   }
 
   issueToken(driver: WorldDriver): { token: string; expiration: string } {
     const value = token();
-    this.tokens.set(value, driver.userName);
+    this.#tokens.set(value, driver.userName);
     return { token: value, expiration: new Date(Date.now() + TOKEN_LIFETIME_MS).toISOString() };
   }
 
   tokenDriver(bearer: string | undefined): WorldDriver | undefined {
-    const userName = bearer === undefined ? undefined : this.tokens.get(bearer);
-    return userName === undefined ? undefined : this.driversByName.get(userName);
+    const userName = bearer === undefined ? undefined : this.#tokens.get(bearer);
+    return userName === undefined ? undefined : this.#driversByName.get(userName);
   }
 
   /** The app version every driver's data requires ("" requires none). */
   requireAppVersion(version: string): void {
-    for (const driver of this.driversByName.values()) driver.data.appVersion = version;
+    for (const driver of this.#driversByName.values()) driver.data.appVersion = version;
   }
 
   menu(id: string): MenuJson | undefined {
-    return this.menus.get(id);
+    return this.#menus.get(id);
   }
 
   /** Whether the menu server is made to fail for this menu id. */
   menuUnavailable(id: string): boolean {
-    return this.unavailableMenus.has(id);
+    return this.#unavailableMenus.has(id);
   }
 
   setMenu(id: string, menu: MenuJson): void {
-    this.menus.set(id, menu);
-    this.unavailableMenus.delete(id);
+    this.#menus.set(id, menu);
+    this.#unavailableMenus.delete(id);
   }
 
   /**
@@ -145,16 +145,16 @@ export class World {
    */
   setOwnMenu(driver: WorldDriver, switches: Partial<MenuJson> | null): void {
     const id = `MENU-${driver.userName.toUpperCase()}`;
-    const current = this.menus.get(driver.data.menu);
+    const current = this.#menus.get(driver.data.menu);
     if (!current) throw new Error(`The driver's menu "${driver.data.menu}" does not exist`);
     this.setMenu(id, { ...current, ...switches });
-    if (switches === null) this.unavailableMenus.add(id);
+    if (switches === null) this.#unavailableMenus.add(id);
     driver.data.menu = id;
   }
 
   state(): WorldState {
     const drivers: WorldState["drivers"] = {};
-    for (const d of this.driversByName.values()) {
+    for (const d of this.#driversByName.values()) {
       drivers[d.userName] = {
         conductorId: d.data.infoConductor.conductorId,
         kind: d.kind,

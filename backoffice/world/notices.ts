@@ -144,14 +144,14 @@ const generated = [
 
 /** The notices of one driver, newest first, and the mark-read requests the driver's app sent. */
 export class NoticeBoard {
-  private notices: NoticeJson[];
-  private nextId: number;
+  #notices: NoticeJson[];
+  #nextId: number;
   /** The ids the app asked to mark read, oldest first, repeated requests included. */
   readonly markReadCalls: number[] = [];
 
   constructor(notices: NoticeJson[]) {
-    this.notices = notices;
-    this.nextId = Math.max(0, ...notices.map((n) => n.Id)) + 1;
+    this.#notices = notices;
+    this.#nextId = Math.max(0, ...notices.map((n) => n.Id)) + 1;
   }
 
   /** The demo notices, sent and read at times counted back from `now`. */
@@ -172,22 +172,22 @@ export class NoticeBoard {
 
   /** Every notice, newest first. */
   all(): NoticeJson[] {
-    return this.notices.map((n) => ({ ...n }));
+    return this.#notices.map((n) => ({ ...n }));
   }
 
   /** The rows from the first to row `start + size - 1` (rows count from 1), newest first. */
   upTo(start: number, size: number): NoticeJson[] {
-    return this.notices.slice(0, Math.max(0, start + size - 1)).map((n) => ({ ...n }));
+    return this.#notices.slice(0, Math.max(0, start + size - 1)).map((n) => ({ ...n }));
   }
 
   unread(): number {
-    return this.notices.filter((n) => n.FechaLeido === "").length;
+    return this.#notices.filter((n) => n.FechaLeido === "").length;
   }
 
   /** Marks the notice read at `at`, unless it already was; false when there is no such notice. */
   markRead(id: number, at = new Date()): boolean {
     this.markReadCalls.push(id);
-    const notice = this.notices.find((n) => n.Id === id);
+    const notice = this.#notices.find((n) => n.Id === id);
     if (!notice) return false;
     if (notice.FechaLeido === "") notice.FechaLeido = noticeDate(at);
     return true;
@@ -196,7 +196,7 @@ export class NoticeBoard {
   /** Stores a new unread notice, sent `at`, first in the list. */
   add(notice: NewNotice, at = new Date()): NoticeJson {
     const stored: NoticeJson = {
-      Id: this.nextId++,
+      Id: this.#nextId++,
       Mensaje: notice.mensaje,
       Resumen: notice.resumen,
       FechaLeido: "",
@@ -204,7 +204,7 @@ export class NoticeBoard {
       Tipo: notice.tipo,
       Adjunto: notice.adjunto ?? "",
     };
-    this.notices.unshift(stored);
+    this.#notices.unshift(stored);
     return { ...stored };
   }
 
@@ -228,8 +228,8 @@ export class NoticeBoard {
         Adjunto: id % 10 === 0 ? "/Adjuntos/circular.pdf" : "",
       });
     }
-    this.notices = notices;
-    this.nextId = count + 1;
+    this.#notices = notices;
+    this.#nextId = count + 1;
   }
 }
 

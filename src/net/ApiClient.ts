@@ -68,7 +68,7 @@ export class ApiClient {
     body?: ApiBody,
     headers?: Record<string, string>,
   ): Promise<ApiResponse> {
-    const answer = await this.exchange({ method, url: this.urlOf(path), headers, body: encode(body) });
+    const answer = await this.#exchange({ method, url: this.urlOf(path), headers, body: encode(body) });
     const ok = answer.status >= 200 && answer.status <= 299;
     const contentType = answer.headers["content-type"];
     const text = decodeBody(answer.body, contentType);
@@ -91,7 +91,7 @@ export class ApiClient {
     path: string,
     onProgress?: (received: number, total: number | null) => void,
   ): Promise<DownloadResult> {
-    const answer = await this.exchange({ method: "GET", url: this.urlOf(path), onProgress }, "download");
+    const answer = await this.#exchange({ method: "GET", url: this.urlOf(path), onProgress }, "download");
     if (answer.status < 200 || answer.status > 299) {
       throw statusError(answer, decodeBody(answer.body, answer.headers["content-type"]), `GET ${path}`);
     }
@@ -107,7 +107,7 @@ export class ApiClient {
     return `${this.baseUrl}/${path}`;
   }
 
-  private exchange(
+  #exchange(
     request: Omit<TransportRequest, "timeoutMs" | "receiveTimeoutMs">,
     family: RequestFamily = "answer",
   ): Promise<TransportResponse> {

@@ -50,7 +50,7 @@ export class AvisoProvider extends ChangeNotifier {
     const status = await requestGet(`${rutas.urlAviso}ListadoConductor`);
     const lista = leeLista(status, "ListadoConductor");
     const pendientes = leeEntero(status.aux);
-    if (lista !== null) this.tomaBloque(lista);
+    if (lista !== null) this.#takeBlock(lista);
     if (pendientes !== null) this.numeroPendientes = pendientes;
     if (lista !== null || pendientes !== null) this.notifyListeners();
   }
@@ -63,7 +63,7 @@ export class AvisoProvider extends ChangeNotifier {
     const url = `${rutas.urlAviso}ListadoConductorBloque/${this.posicionInicio}/${this.tamanoBloque}`;
     const lista = leeLista(await requestGet(url), "ListadoConductorBloque");
     if (lista === null) return;
-    this.tomaBloque(lista);
+    this.#takeBlock(lista);
     this.notifyListeners();
   }
 
@@ -93,7 +93,7 @@ export class AvisoProvider extends ChangeNotifier {
     this.listaAvisos = [];
   }
 
-  private tomaBloque(lista: Aviso[]): void {
+  #takeBlock(lista: Aviso[]): void {
     this.listaAvisos = lista;
     this.posicionInicio += this.tamanoBloque;
   }

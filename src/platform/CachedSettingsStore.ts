@@ -8,8 +8,8 @@ import type { SettingsStore } from "./SettingsStore";
 export abstract class CachedSettingsStore implements SettingsStore {
   /** The in-memory copy every read answers from. */
   readonly values = new Map<string, string | boolean>();
-  private pending: Promise<void> = Promise.resolve();
-  private failures: unknown[] = [];
+  #pending: Promise<void> = Promise.resolve();
+  #failures: unknown[] = [];
 
   abstract load(): Promise<void>;
 
@@ -32,26 +32,26 @@ export abstract class CachedSettingsStore implements SettingsStore {
   }
 
   setString(key: string, value: string): void {
-    this.save(key, value);
+    this.#save(key, value);
   }
 
   setBool(key: string, value: boolean): void {
-    this.save(key, value);
+    this.#save(key, value);
   }
 
   async flush(): Promise<void> {
-    await this.pending;
-    const [failure] = this.failures.splice(0);
+    await this.#pending;
+    const [failure] = this.#failures.splice(0);
     if (failure !== undefined) throw failure;
   }
 
-  private save(key: string, value: string | boolean): void {
+  #save(key: string, value: string | boolean): void {
     this.values.set(key, value);
     const encoded = JSON.stringify(value);
-    this.pending = this.pending
+    this.#pending = this.#pending
       .then(() => this.write(key, encoded))
       .catch((error: unknown) => {
-        this.failures.push(error ?? new Error(`Could not store setting ${key}`));
+        this.#failures.push(error ?? new Error(`Could not store setting ${key}`));
       });
   }
 }

@@ -12,17 +12,17 @@ export class PushHandlers {
   readonly emailSubscriptionObservers: PushObserver[] = [];
   /** Notifications displayed, in order. */
   readonly displayed: PushNotification[] = [];
-  private readonly displayListeners = new Set<(notification: PushNotification) => void>();
+  readonly #displayListeners = new Set<(notification: PushNotification) => void>();
 
   onDisplay(listener: (notification: PushNotification) => void): () => void {
-    this.displayListeners.add(listener);
-    return () => this.displayListeners.delete(listener);
+    this.#displayListeners.add(listener);
+    return () => this.#displayListeners.delete(listener);
   }
 
   /** Records a displayed notification and hands it to whoever draws it. */
   display(notification: PushNotification): void {
     this.displayed.push(notification);
-    for (const listener of [...this.displayListeners]) listener(notification);
+    for (const listener of [...this.#displayListeners]) listener(notification);
   }
 
   /**

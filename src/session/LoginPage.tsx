@@ -9,10 +9,10 @@ import { holder, useWatch } from "../frame/registry";
 import { procesando, showError, withLoading } from "../kit/dialogs";
 import { useOneAction } from "../kit/OneAction";
 import { Boton } from "../kit/style";
-import { LockIcon, PersonIcon } from "./login_icons";
+import { LockIcon, PersonIcon } from "./loginIcons";
 import { PermissionService } from "./PermissionService";
 import { RecuperarPassword } from "./RecuperarPassword";
-import { muestraSelectorServidor, PULSACIONES_SELECTOR } from "./server_switch";
+import { muestraSelectorServidor, PULSACIONES_SELECTOR } from "./serverSwitch";
 import { UsuarioProvider } from "./UsuarioProvider";
 import "./LoginPage.css";
 

@@ -4,7 +4,7 @@ import { holder } from "../frame/registry";
 import { showError, showMessage } from "../kit/dialogs";
 import { useOneAction } from "../kit/OneAction";
 import { Boton } from "../kit/style";
-import { MailIcon } from "./login_icons";
+import { MailIcon } from "./loginIcons";
 import { UsuarioProvider } from "./UsuarioProvider";
 import "./RecuperarPassword.css";
 

@@ -15,7 +15,7 @@ import {
   finalizaFichaje,
   registroDinamico,
   registroFichaje,
-} from "../workday/fichaje_requests";
+} from "../workday/fichajeRequests";
 import { downloadAndInstallApk } from "./appUpdate";
 import { DatosConductorDto } from "./DatosConductorDto";
 import { MenuConductorDto } from "./MenuConductorDto";

@@ -7,8 +7,8 @@ import type { MemoryQrScanner } from "../platform/memory/MemoryQrScanner";
 import { platform } from "../platform/platform";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import { withScreen } from "../testing/screen";
-import { accionJornada } from "./accion_jornada";
 import { FichajeCierreModal } from "./FichajeCierreModal";
+import { workdayRoad } from "./workdayRoads";
 
 let provider: UsuarioProvider;
 let scanner: MemoryQrScanner;
@@ -57,11 +57,11 @@ describe("FichajeCierreModal", () => {
   it("runs the hand-over as a work-day road: while it runs, the choice shown again starts nothing", async () => {
     muestra();
     fireEvent.click(screen.getByRole("button", { name: "Compañero" }));
-    expect(accionJornada.busy).toBe(true);
+    expect(workdayRoad.busy).toBe(true);
     muestra();
     fireEvent.click(screen.getByRole("button", { name: "Compañero" }));
     expect(scanner.scans).toBe(1);
     // The driver backs out of the scanner: the road is over.
-    await act(() => vi.waitFor(() => expect(accionJornada.busy).toBe(false)));
+    await act(() => vi.waitFor(() => expect(workdayRoad.busy).toBe(false)));
   });
 });

@@ -1,8 +1,8 @@
 import { useId } from "react";
 import { useWatch } from "../frame/registry";
 import { UsuarioProvider } from "../session/UsuarioProvider";
-import { accionJornada } from "./accion_jornada";
-import { _escaneaCompanyero, _ficharGarita } from "./fichaje_dialogs";
+import { _escaneaCompanyero, _ficharGarita } from "./fichajeDialogs";
+import { workdayRoad } from "./workdayRoads";
 import "./FichajeCierreModal.css";
 
 /**
@@ -17,11 +17,11 @@ export function FichajeCierreModal() {
   // Both run as a work-day road: a second tap, or another road, waits for the gate exit or the hand-over
   // to end, and the screen's return to the front leaves them alone.
   const garita = () => {
-    void accionJornada.run(() => _ficharGarita(provider));
+    void workdayRoad.run(() => _ficharGarita(provider));
     provider.setMuestraFichajeCierreModal(false);
   };
   const companyero = () => {
-    void accionJornada.run(() => _escaneaCompanyero(provider));
+    void workdayRoad.run(() => _escaneaCompanyero(provider));
     provider.setMuestraFichajeCierreModal(false);
   };
   const cancelar = () => provider.setMuestraFichajeCierreModal(false);

@@ -13,7 +13,7 @@ import {
   signInDriver,
   simWorkday,
 } from "../testing/workday";
-import { _escaneaCompanyero } from "./fichaje_dialogs";
+import { _escaneaCompanyero } from "./fichajeDialogs";
 
 const sim = withSimulator({ fresh: false });
 let clock: FakeClock;

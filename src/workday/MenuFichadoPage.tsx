@@ -6,10 +6,10 @@ import { useRead } from "../frame/registry";
 import { platform } from "../platform/platform";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import { UsuarioService } from "../session/UsuarioService";
-import { accionJornada } from "./accion_jornada";
 import { botonMenu } from "./boton_menu";
 import { FichajeCierreModal } from "./FichajeCierreModal";
 import { MarcoInicio } from "./MarcoInicio";
+import { workdayRoad } from "./workdayRoads";
 
 /**
  * Back in the foreground: refreshes the driver data and, when the driver is no longer clocked in (the
@@ -22,7 +22,7 @@ export async function alVolverAlFrente(provider: UsuarioProvider, propia: Route 
   if (provider.conductor?.fichajeActivo === true) return;
   // A work-day road still runs (the hand-over, whose scanner closing is itself a return to the front, or
   // the gate exit): it ends on the right screen by itself, so its overlay and dialogs stay.
-  if (accionJornada.busy) return;
+  if (workdayRoad.busy) return;
   const stack = navigatorKey.routes;
   const index = propia === undefined ? stack.length - 1 : stack.findIndex((route) => route.id === propia.id);
   // The screen was left while the refresh ran: there is nothing to replace.

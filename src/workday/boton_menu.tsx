@@ -4,10 +4,10 @@ import { holder } from "../frame/registry";
 import { useOneAction } from "../kit/OneAction";
 import { platform } from "../platform/platform";
 import { UsuarioProvider } from "../session/UsuarioProvider";
-import { accionJornada } from "./accion_jornada";
 import { finalizaServicio, registroNuevo, registroTradicional } from "./fichaje";
 import { imagen } from "./imagenes";
 import { nuevoRepostajeModal } from "./nuevoRepostajeModal";
+import { workdayRoad } from "./workdayRoads";
 import "./boton_menu.css";
 
 /** What a home-screen tile does: a work-day road, refuelling, leaving the app, or opening a route. */
@@ -26,11 +26,11 @@ export async function analizaOnTap(
   if (accion === "nuevoRepostaje") {
     nuevoRepostajeModal();
   } else if (accion === "registroNuevo") {
-    await accionJornada.run(() => registroNuevo(provider));
+    await workdayRoad.run(() => registroNuevo(provider));
   } else if (accion === "registro") {
-    await accionJornada.run(() => registroTradicional(provider));
+    await workdayRoad.run(() => registroTradicional(provider));
   } else if (accion === "finalizaServicio") {
-    await accionJornada.run(() => finalizaServicio(provider));
+    await workdayRoad.run(() => finalizaServicio(provider));
   } else if (accion === "logout") {
     await platform.app.exit();
   } else {

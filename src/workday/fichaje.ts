@@ -2,9 +2,9 @@ import { session } from "../config/session";
 import { procesando, showConfirm, showError, showMessage, withLoading } from "../kit/dialogs";
 import type { UsuarioProvider } from "../session/UsuarioProvider";
 import { UsuarioService } from "../session/UsuarioService";
-import { pantallaActual, reemplazaPantalla } from "./accion_jornada";
 import { FichajeService } from "./FichajeService";
-import { _iniciarFichaje, _muestraQr, muestraQrEntrada } from "./fichaje_dialogs";
+import { _iniciarFichaje, _muestraQr, muestraQrEntrada } from "./fichajeDialogs";
+import { currentScreen, replaceScreen } from "./workdayRoads";
 
 // The work-day roads the home screens start. Each resolves when the driver is done with what it showed.
 
@@ -26,10 +26,10 @@ export async function registroNuevo(provider: UsuarioProvider): Promise<void> {
  * the clocked-in screen, shows the entry QR for the gate house, or registers the entry itself.
  */
 export async function registroTradicional(provider: UsuarioProvider): Promise<void> {
-  const pantalla = pantallaActual();
+  const pantalla = currentScreen();
   await UsuarioService.actualizaDatosConductor(provider);
   if (provider.conductor?.fichajeActivo === true) {
-    reemplazaPantalla(pantalla, "menuFichado");
+    replaceScreen(pantalla, "menuFichado");
     return;
   }
   if (!(await _iniciarFichaje("¿Desea iniciar fichaje?"))) return;
@@ -42,7 +42,7 @@ export async function registroTradicional(provider: UsuarioProvider): Promise<vo
   const conductor = provider.conductor;
   if (conductor === null) return;
   if (conductor.fullTime) {
-    reemplazaPantalla(pantalla, "menuFichado");
+    replaceScreen(pantalla, "menuFichado");
   } else if (conductor.hayGarita) {
     await muestraQrEntrada(provider, inicio.extra);
   } else if (conductor.companieroTiempoUsoAbierto) {
@@ -51,7 +51,7 @@ export async function registroTradicional(provider: UsuarioProvider): Promise<vo
     }
   } else {
     const entrada = await FichajeService.autoFichaje(provider, `${session.idConductor};entrada`);
-    if (entrada.code === 1) reemplazaPantalla(pantalla, "menuFichado");
+    if (entrada.code === 1) replaceScreen(pantalla, "menuFichado");
     else await showError(entrada.message);
   }
 }
@@ -61,7 +61,7 @@ export async function registroTradicional(provider: UsuarioProvider): Promise<vo
  * other driver chooses between the gate house and a colleague on the clock-out overlay.
  */
 export async function finalizaServicio(provider: UsuarioProvider): Promise<void> {
-  const pantalla = pantallaActual();
+  const pantalla = currentScreen();
   if (!(await _iniciarFichaje("¿Desea finalizar el servicio?"))) return;
   const fin = await provider.finalizaFichaje();
   if (fin.code !== 1) {
@@ -69,6 +69,6 @@ export async function finalizaServicio(provider: UsuarioProvider): Promise<void>
     return;
   }
   await UsuarioService.actualizaDatosConductor(provider);
-  if (provider.conductor?.fullTime === true) reemplazaPantalla(pantalla, "menuLogado");
+  if (provider.conductor?.fullTime === true) replaceScreen(pantalla, "menuLogado");
   else provider.setMuestraFichajeCierreModal(true);
 }

@@ -5,7 +5,7 @@ import { HtmlView } from "../kit/HtmlView";
 import { QrImage } from "../kit/QrImage";
 import { FitText } from "./FitText";
 import "../kit/dialogs.css";
-import "./fichaje_dialogs.css";
+import "./fichajeDialogs.css";
 
 // The views of the clock-in and clock-out dialogs. Each draws the data its route carries.
 

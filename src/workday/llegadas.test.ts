@@ -19,10 +19,10 @@ import {
   signInDriver,
   simWorkday,
 } from "../testing/workday";
-import { accionJornada } from "./accion_jornada";
 import { registroNuevo } from "./fichaje";
-import { _escaneaCompanyero } from "./fichaje_dialogs";
+import { _escaneaCompanyero } from "./fichajeDialogs";
 import { alVolverAlFrente } from "./MenuFichadoPage";
+import { workdayRoad } from "./workdayRoads";
 
 const GATE = "/WSV2/HacerFichajeAmpliado";
 const REMINDER = "/api/WSVialo/Login/RecordarContraseniaAPK";
@@ -114,7 +114,7 @@ describe("the hand-over while a route arrives", () => {
     jornada.scanner.queue("1043;entrada");
     const propia = navigatorKey.top as Route;
     // As the clock-out choice starts it: a work-day road.
-    const done = accionJornada.run(() => _escaneaCompanyero(jornada.provider));
+    const done = workdayRoad.run(() => _escaneaCompanyero(jornada.provider));
     await navigatorKey.waitForTop("showLoading");
     return { done, propia };
   }

@@ -18,7 +18,7 @@ import {
   PersonaIcon,
   SobreIcon,
   TelefonoIcon,
-} from "./menu_icons";
+} from "./menuIcons";
 import "./menu_widget.css";
 
 /** What a side-menu entry does: open document delivery or the vehicle image form, or open a route. */

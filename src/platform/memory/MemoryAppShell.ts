@@ -4,21 +4,21 @@ import type { AppShell } from "../AppShell";
 export class MemoryAppShell implements AppShell {
   exited = false;
   portraitLocked = false;
-  private readonly backListeners = new Set<() => void>();
-  private readonly resumeListeners = new Set<() => void>();
+  readonly #backListeners = new Set<() => void>();
+  readonly #resumeListeners = new Set<() => void>();
 
   async exit(): Promise<void> {
     this.exited = true;
   }
 
   readonly backButton = (onBack: () => void): (() => void) => {
-    this.backListeners.add(onBack);
-    return () => this.backListeners.delete(onBack);
+    this.#backListeners.add(onBack);
+    return () => this.#backListeners.delete(onBack);
   };
 
   onResume(listener: () => void): () => void {
-    this.resumeListeners.add(listener);
-    return () => this.resumeListeners.delete(listener);
+    this.#resumeListeners.add(listener);
+    return () => this.#resumeListeners.delete(listener);
   }
 
   async lockPortrait(): Promise<void> {
@@ -27,11 +27,11 @@ export class MemoryAppShell implements AppShell {
 
   /** The driver presses the back button. */
   pressBack(): void {
-    for (const listener of [...this.backListeners]) listener();
+    for (const listener of [...this.#backListeners]) listener();
   }
 
   /** The app comes back to the foreground. */
   resume(): void {
-    for (const listener of [...this.resumeListeners]) listener();
+    for (const listener of [...this.#resumeListeners]) listener();
   }
 }

@@ -26,14 +26,14 @@ function asNotification(notification: OSNotification): PushNotification {
  * its own: the e-mail observer listens to the user's changes, where an e-mail subscription shows up.
  */
 export class NativePushService implements PushService {
-  private use(what: string, action: (plugin: OneSignalPlugin) => void): void {
+  #use(what: string, action: (plugin: OneSignalPlugin) => void): void {
     oneSignal()
       .then(action)
       .catch((error) => log("OneSignal", what, "failed:", error));
   }
 
   setAppId(appId: string): void {
-    this.use("initialize", (plugin) => plugin.initialize(appId));
+    this.#use("initialize", (plugin) => plugin.initialize(appId));
   }
 
   async promptForPermission(fallbackToSettings: boolean): Promise<boolean> {
@@ -54,7 +54,7 @@ export class NativePushService implements PushService {
   }
 
   setForegroundHandler(handler: (event: PushForegroundEvent) => void): void {
-    this.use("foreground handler", (plugin) =>
+    this.#use("foreground handler", (plugin) =>
       plugin.Notifications.addEventListener("foregroundWillDisplay", (event) => {
         event.preventDefault();
         const original = event.getNotification();
@@ -69,7 +69,7 @@ export class NativePushService implements PushService {
   }
 
   setOpenedHandler(handler: (event: PushOpenedEvent) => void): void {
-    this.use("opened handler", (plugin) =>
+    this.#use("opened handler", (plugin) =>
       plugin.Notifications.addEventListener("click", (event) => {
         const actionId = event.result.actionId;
         const notification = asNotification(event.notification);
@@ -79,19 +79,19 @@ export class NativePushService implements PushService {
   }
 
   addPermissionObserver(observer: PushObserver): void {
-    this.use("permission observer", (plugin) =>
+    this.#use("permission observer", (plugin) =>
       plugin.Notifications.addEventListener("permissionChange", observer),
     );
   }
 
   addSubscriptionObserver(observer: PushObserver): void {
-    this.use("subscription observer", (plugin) =>
+    this.#use("subscription observer", (plugin) =>
       plugin.User.pushSubscription.addEventListener("change", observer),
     );
   }
 
   addEmailSubscriptionObserver(observer: PushObserver): void {
-    this.use("user observer", (plugin) => plugin.User.addEventListener("change", observer));
+    this.#use("user observer", (plugin) => plugin.User.addEventListener("change", observer));
   }
 
   /** The phone draws its notifications itself, in its notification shade. */

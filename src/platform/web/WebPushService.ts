@@ -110,37 +110,40 @@ function decodeOpened(encoded: string): PushNotification | null {
  * is created and hands it, once, to the opened handler as soon as one is set, before anything is drawn.
  */
 export class WebPushService extends DeliveringPushService {
-  private appId: string | null = null;
-  private externalId: string | null = null;
-  private registration: Promise<string | null> | null = null;
-  private stream: EventStream | null = null;
+  #appId: string | null = null;
+  #externalId: string | null = null;
+  #registration: Promise<string | null> | null = null;
+  #stream: EventStream | null = null;
   /** Set when the service said it did not know the device; cleared by the next good connection. */
-  private reRegistered = false;
+  #reRegistered = false;
   /** Counts `close()` (and so every new stream): a wait begun before it is stale once it ends. */
-  private generation = 0;
+  #generation = 0;
   /** The generation whose reconnection wait runs, so that one failure gives one new attempt. */
-  private waitingFor: number | null = null;
+  #waitingFor: number | null = null;
   /** Attempts in a row that did not connect. */
-  private failures = 0;
+  #failures = 0;
   /** The notification the page was opened from, until the opened handler has it. */
-  private openedFrom: PushNotification | null;
+  #openedFrom: PushNotification | null;
 
-  constructor(private readonly options: WebPushOptions = {}) {
+  readonly #options: WebPushOptions;
+
+  constructor(options: WebPushOptions = {}) {
     super();
-    this.openedFrom = this.takeOpenedFrom();
+    this.#options = options;
+    this.#openedFrom = this.#takeOpenedFrom();
   }
 
   override setOpenedHandler(handler: (event: PushOpenedEvent) => void): void {
     super.setOpenedHandler(handler);
-    const notification = this.openedFrom;
+    const notification = this.#openedFrom;
     if (notification === null) return;
-    this.openedFrom = null;
+    this.#openedFrom = null;
     this.handlers.open(notification);
   }
 
   /** Reads the notification out of the page's address and removes it there, so that a reload opens nothing. */
-  private takeOpenedFrom(): PushNotification | null {
-    const address = this.options.address === undefined ? browserAddress() : this.options.address;
+  #takeOpenedFrom(): PushNotification | null {
+    const address = this.#options.address === undefined ? browserAddress() : this.#options.address;
     if (address === null) return null;
     const url = new URL(address.href());
     const values = url.searchParams.getAll(OPEN_PARAMETER);
@@ -152,21 +155,21 @@ export class WebPushService extends DeliveringPushService {
     return notification;
   }
 
-  private origin(): string {
-    return this.options.origin?.() ?? new URL(deployment.legacy.builtIn).origin;
+  #origin(): string {
+    return this.#options.origin?.() ?? new URL(deployment.legacy.builtIn).origin;
   }
 
-  private storage(): KeyValueStorage {
-    return this.options.storage ?? window.localStorage;
+  #storage(): KeyValueStorage {
+    return this.#options.storage ?? window.localStorage;
   }
 
   setAppId(appId: string): void {
-    this.appId = appId;
-    void this.registered();
+    this.#appId = appId;
+    void this.#registered();
   }
 
   async promptForPermission(_fallbackToSettings: boolean): Promise<boolean> {
-    await this.registered();
+    await this.#registered();
     if (typeof Notification === "undefined") return false;
     if (Notification.permission === "default") return (await Notification.requestPermission()) === "granted";
     return Notification.permission === "granted";
@@ -177,35 +180,35 @@ export class WebPushService extends DeliveringPushService {
   }
 
   async getDeviceState(): Promise<PushDeviceState | null> {
-    if (this.registration !== null) await this.registration;
-    const userId = this.storage().getItem(USER_ID_KEY);
+    if (this.#registration !== null) await this.#registration;
+    const userId = this.#storage().getItem(USER_ID_KEY);
     return userId === null ? null : { userId };
   }
 
   async setExternalUserId(externalId: string): Promise<void> {
-    this.externalId = externalId;
+    this.#externalId = externalId;
     // Before the registration the id waits: the registration sends it.
-    if (this.registration === null) return;
-    const userId = await this.registration;
-    if (userId !== null) await this.sendExternalId(userId, externalId);
+    if (this.#registration === null) return;
+    const userId = await this.#registration;
+    if (userId !== null) await this.#sendExternalId(userId, externalId);
   }
 
   /** Stops listening, and any reconnection that waits (tests, or leaving the page). */
   close(): void {
-    this.generation += 1;
-    this.stream?.close();
-    this.stream = null;
+    this.#generation += 1;
+    this.#stream?.close();
+    this.#stream = null;
   }
 
-  private registered(): Promise<string | null> {
-    this.registration ??= this.register().catch((error: unknown) => {
+  #registered(): Promise<string | null> {
+    this.#registration ??= this.#register().catch((error: unknown) => {
       log("push registration failed:", error);
-      this.registration = null;
+      this.#registration = null;
       // Without an application id there is nothing to try again with; `setAppId` starts it.
-      if (this.appId !== null) this.reconnectLater();
+      if (this.#appId !== null) this.#reconnectLater();
       return null;
     });
-    return this.registration;
+    return this.#registration;
   }
 
   /**
@@ -213,95 +216,95 @@ export class WebPushService extends DeliveringPushService {
    * 30 s), then registers (the stored device is kept, a forgotten one replaced) and listens again. One
    * wait at a time; a new stream or `close()` makes a waiting one stale.
    */
-  private reconnectLater(): void {
-    const generation = this.generation;
-    if (this.waitingFor === generation) return;
-    this.waitingFor = generation;
-    const delay = reconnectDelay(this.failures);
-    this.failures += 1;
-    void (this.options.sleep ?? clock().sleep)(delay).then(() => {
-      if (this.waitingFor === generation) this.waitingFor = null;
-      if (generation !== this.generation) return;
-      this.registration = null;
-      void this.registered();
+  #reconnectLater(): void {
+    const generation = this.#generation;
+    if (this.#waitingFor === generation) return;
+    this.#waitingFor = generation;
+    const delay = reconnectDelay(this.#failures);
+    this.#failures += 1;
+    void (this.#options.sleep ?? clock().sleep)(delay).then(() => {
+      if (this.#waitingFor === generation) this.#waitingFor = null;
+      if (generation !== this.#generation) return;
+      this.#registration = null;
+      void this.#registered();
     });
   }
 
-  private async register(): Promise<string> {
-    let userId = this.storage().getItem(USER_ID_KEY);
+  async #register(): Promise<string> {
+    let userId = this.#storage().getItem(USER_ID_KEY);
     if (userId === null) {
-      if (this.appId === null) throw new Error("No push application id yet");
-      const answer = await this.call("POST", "/__push/devices", { appId: this.appId });
+      if (this.#appId === null) throw new Error("No push application id yet");
+      const answer = await this.#call("POST", "/__push/devices", { appId: this.#appId });
       userId = (answer as { userId?: unknown } | null)?.userId as string;
       if (typeof userId !== "string" || userId === "") throw new Error("The push service gave no user id");
-      this.storage().setItem(USER_ID_KEY, userId);
+      this.#storage().setItem(USER_ID_KEY, userId);
       this.handlers.notify(this.handlers.subscriptionObservers, { userId });
     }
-    this.listen(userId);
+    this.#listen(userId);
     // Sent again at every registration: a service that restarted may have lost it. When it fails, the
     // registration counts as failed and is tried again later, or the driver's notifications would be lost.
-    if (this.externalId !== null) await this.sendExternalId(userId, this.externalId);
+    if (this.#externalId !== null) await this.#sendExternalId(userId, this.#externalId);
     return userId;
   }
 
-  private sendExternalId(userId: string, externalId: string): Promise<unknown> {
-    return this.call("PUT", `/__push/devices/${encodeURIComponent(userId)}/external`, { externalId });
+  #sendExternalId(userId: string, externalId: string): Promise<unknown> {
+    return this.#call("PUT", `/__push/devices/${encodeURIComponent(userId)}/external`, { externalId });
   }
 
-  private listen(userId: string): void {
+  #listen(userId: string): void {
     this.close();
-    const Stream = this.options.EventSource ?? (globalThis.EventSource as unknown as EventStreamFactory);
-    const source = new Stream(this.eventsUrl(userId));
-    this.stream = source;
+    const Stream = this.#options.EventSource ?? (globalThis.EventSource as unknown as EventStreamFactory);
+    const source = new Stream(this.#eventsUrl(userId));
+    this.#stream = source;
     source.onmessage = (event) => {
-      if (this.stream !== source) return;
+      if (this.#stream !== source) return;
       try {
         const notification = readNotification(JSON.parse(String(event.data)));
-        this.handlers.arrive(notification, (shown) => this.display(shown));
+        this.handlers.arrive(notification, (shown) => this.#display(shown));
       } catch (error) {
         log("push notification unreadable:", error);
       }
     };
     let opened = false;
     source.onopen = () => {
-      if (this.stream !== source) return;
+      if (this.#stream !== source) return;
       opened = true;
-      this.failures = 0;
-      this.reRegistered = false;
+      this.#failures = 0;
+      this.#reRegistered = false;
     };
     source.onerror = () => {
-      if (this.stream !== source) return;
+      if (this.#stream !== source) return;
       // The browser's own retry knows no back-off, and gives up for good on an answer it does not take:
       // this adapter closes the stream and tries again itself.
       source.close();
-      this.stream = null;
+      this.#stream = null;
       log("push event stream lost for", userId);
-      const generation = this.generation;
-      void this.forgotten(userId, opened).then((forgotten) => {
-        if (generation !== this.generation) return;
+      const generation = this.#generation;
+      void this.#forgotten(userId, opened).then((forgotten) => {
+        if (generation !== this.#generation) return;
         // A lost stream is not a forgotten device: the network may have dropped, or the service restarted.
         // Only when the service says it does not know the device is it registered once more as a new one.
         // That is a definite answer, not a failure: the new device is registered at once.
-        if (forgotten && !this.reRegistered) {
-          this.reRegistered = true;
-          this.storage().removeItem(USER_ID_KEY);
-          this.registration = null;
-          void this.registered();
-        } else this.reconnectLater();
+        if (forgotten && !this.#reRegistered) {
+          this.#reRegistered = true;
+          this.#storage().removeItem(USER_ID_KEY);
+          this.#registration = null;
+          void this.#registered();
+        } else this.#reconnectLater();
       });
     };
   }
 
   /** Whether a stream that never opened was refused because the service does not know the device. */
-  private async forgotten(userId: string, opened: boolean): Promise<boolean> {
-    return !opened && (await this.knowsDevice(userId)) === false;
+  async #forgotten(userId: string, opened: boolean): Promise<boolean> {
+    return !opened && (await this.#knowsDevice(userId)) === false;
   }
 
   /** Whether the push service still knows the device; null when it cannot be asked. */
-  private async knowsDevice(userId: string): Promise<boolean | null> {
+  async #knowsDevice(userId: string): Promise<boolean | null> {
     const asking = new AbortController();
     try {
-      const answer = await fetch(this.eventsUrl(userId), { signal: asking.signal });
+      const answer = await fetch(this.#eventsUrl(userId), { signal: asking.signal });
       return answer.status !== 404;
     } catch {
       return null;
@@ -310,19 +313,19 @@ export class WebPushService extends DeliveringPushService {
     }
   }
 
-  private eventsUrl(userId: string): string {
-    return `${this.origin()}/__push/devices/${encodeURIComponent(userId)}/events`;
+  #eventsUrl(userId: string): string {
+    return `${this.#origin()}/__push/devices/${encodeURIComponent(userId)}/events`;
   }
 
-  private display(notification: PushNotification): void {
+  #display(notification: PushNotification): void {
     log("push notification displayed:", notification.title);
     this.handlers.display(notification);
   }
 
-  private async call(method: "POST" | "PUT", path: string, body: unknown): Promise<unknown> {
+  async #call(method: "POST" | "PUT", path: string, body: unknown): Promise<unknown> {
     const answer = await sendLimited({
       method,
-      url: this.origin() + path,
+      url: this.#origin() + path,
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify(body),
     });

@@ -16,17 +16,21 @@ interface SealedText {
  * but never read it out. The text's name is bound to its ciphertext, so sealed texts cannot be swapped.
  */
 export class WebSecureStorage implements SecureStorage {
-  private db: Promise<IDBDatabase> | null = null;
-  private key: Promise<CryptoKey> | null = null;
+  #db: Promise<IDBDatabase> | null = null;
+  #key: Promise<CryptoKey> | null = null;
 
-  constructor(private readonly dbName = "secure-storage") {}
+  readonly #dbName: string;
+
+  constructor(dbName = "secure-storage") {
+    this.#dbName = dbName;
+  }
 
   async get(name: string): Promise<string | null> {
-    const sealed = await this.run<SealedText | undefined>(SECRETS, "readonly", (s) => s.get(name));
+    const sealed = await this.#run<SealedText | undefined>(SECRETS, "readonly", (s) => s.get(name));
     if (sealed === undefined) return null;
     const plain = await crypto.subtle.decrypt(
       { name: "AES-GCM", iv: sealed.iv, additionalData: utf8(name) },
-      await this.cryptoKey(),
+      await this.#cryptoKey(),
       sealed.data,
     );
     return new TextDecoder().decode(plain);
@@ -36,59 +40,59 @@ export class WebSecureStorage implements SecureStorage {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: "AES-GCM", iv, additionalData: utf8(name) },
-      await this.cryptoKey(),
+      await this.#cryptoKey(),
       utf8(value),
     );
     const sealed: SealedText = { iv, data };
-    await this.run(SECRETS, "readwrite", (s) => s.put(sealed, name));
+    await this.#run(SECRETS, "readwrite", (s) => s.put(sealed, name));
   }
 
   async remove(name: string): Promise<void> {
-    await this.run(SECRETS, "readwrite", (s) => s.delete(name));
+    await this.#run(SECRETS, "readwrite", (s) => s.delete(name));
   }
 
-  private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= this.loadOrCreateKey().catch((error: unknown) => {
-      this.key = null;
+  #cryptoKey(): Promise<CryptoKey> {
+    this.#key ??= this.#loadOrCreateKey().catch((error: unknown) => {
+      this.#key = null;
       throw error;
     });
-    return this.key;
+    return this.#key;
   }
 
-  private async loadOrCreateKey(): Promise<CryptoKey> {
-    const stored = await this.run<CryptoKey | undefined>(KEYS, "readonly", (s) => s.get(KEY_ID));
+  async #loadOrCreateKey(): Promise<CryptoKey> {
+    const stored = await this.#run<CryptoKey | undefined>(KEYS, "readonly", (s) => s.get(KEY_ID));
     if (stored !== undefined) return stored;
     const created = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
       "encrypt",
       "decrypt",
     ]);
     try {
-      await this.run(KEYS, "readwrite", (s) => s.add(created, KEY_ID));
+      await this.#run(KEYS, "readwrite", (s) => s.add(created, KEY_ID));
       return created;
     } catch (error) {
       // Another tab stored its key first: use that one, so both read the same texts.
       if (!(error instanceof DOMException && error.name === "ConstraintError")) throw error;
-      const winner = await this.run<CryptoKey | undefined>(KEYS, "readonly", (s) => s.get(KEY_ID));
+      const winner = await this.#run<CryptoKey | undefined>(KEYS, "readonly", (s) => s.get(KEY_ID));
       if (winner === undefined) throw error;
       return winner;
     }
   }
 
-  private database(): Promise<IDBDatabase> {
-    this.db ??= openDatabase(this.dbName).catch((error: unknown) => {
-      this.db = null;
+  #database(): Promise<IDBDatabase> {
+    this.#db ??= openDatabase(this.#dbName).catch((error: unknown) => {
+      this.#db = null;
       throw error;
     });
-    return this.db;
+    return this.#db;
   }
 
   /** Runs one request in its own transaction and resolves with its result once the transaction commits. */
-  private async run<T>(
+  async #run<T>(
     store: string,
     mode: IDBTransactionMode,
     request: (store: IDBObjectStore) => IDBRequest,
   ): Promise<T> {
-    const tx = (await this.database()).transaction(store, mode);
+    const tx = (await this.#database()).transaction(store, mode);
     const pending = request(tx.objectStore(store));
     return new Promise<T>((resolve, reject) => {
       tx.oncomplete = () => resolve(pending.result as T);

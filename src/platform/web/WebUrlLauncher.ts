@@ -8,11 +8,13 @@ export type OpenWindow = (url: string, target: string, features: string) => unkn
  * referrer); other schemes go to the handler the browser knows for them.
  */
 export class WebUrlLauncher implements UrlLauncher {
-  constructor(
-    private readonly openWindow: OpenWindow = (url, target, features) => window.open(url, target, features),
-  ) {}
+  readonly #openWindow: OpenWindow;
+
+  constructor(openWindow: OpenWindow = (url, target, features) => window.open(url, target, features)) {
+    this.#openWindow = openWindow;
+  }
 
   async open(url: string): Promise<void> {
-    this.openWindow(url, "_blank", "noopener,noreferrer");
+    this.#openWindow(url, "_blank", "noopener,noreferrer");
   }
 }

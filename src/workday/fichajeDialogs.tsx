@@ -9,7 +9,6 @@ import type { JsonValue } from "../net/record";
 import { platform } from "../platform/platform";
 import type { UsuarioProvider } from "../session/UsuarioProvider";
 import { UsuarioService } from "../session/UsuarioService";
-import { pantallaActual, reemplazaPantalla } from "./accion_jornada";
 import { FichajeService } from "./FichajeService";
 import {
   type DinamicoQrData,
@@ -21,6 +20,7 @@ import {
   type SalidaQrData,
   SalidaQrView,
 } from "./fichajeViews";
+import { currentScreen, replaceScreen } from "./workdayRoads";
 
 // The dialogs of the clock-in and clock-out roads. Each QR dialog starts its background check as it
 // opens; when it leaves the stack while its check still runs (the back button), the check stops with it.
@@ -175,7 +175,7 @@ export function _muestraQr(provider: UsuarioProvider, notify: string, paramsApp:
  */
 export function _ficharGarita(provider: UsuarioProvider): Promise<void> {
   // The clocked-in screen closes, unless it is the only screen left (the app is never left without one).
-  const pantalla = pantallaActual();
+  const pantalla = currentScreen();
   const paginas = navigatorKey.routes.filter((route) => route.kind === "page").length;
   if (pantalla !== undefined && paginas > 1) navigatorKey.remove(pantalla);
   const datos = (propia: () => Route | undefined): SalidaQrData => ({
@@ -217,7 +217,7 @@ export async function muestraFichajeSalida(): Promise<void> {
  * that fails, ends it quietly.
  */
 export async function _escaneaCompanyero(provider: UsuarioProvider): Promise<void> {
-  const pantalla = pantallaActual();
+  const pantalla = currentScreen();
   let qr: string;
   try {
     qr = await platform.qrScanner.scan();
@@ -243,5 +243,5 @@ export async function _escaneaCompanyero(provider: UsuarioProvider): Promise<voi
     data: { html: status.message + LLAVES },
     view: EntregaLlavesView,
   });
-  if (ok === true) reemplazaPantalla(pantalla, "menuLogado");
+  if (ok === true) replaceScreen(pantalla, "menuLogado");
 }

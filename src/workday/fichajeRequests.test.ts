@@ -6,7 +6,7 @@ import { VialoApi } from "../net/VialoApi";
 import { UsuarioService } from "../session/UsuarioService";
 import { withSimulator } from "../testing/simulator";
 import { type SignedInDriver, setSituation, signInDriver, simWorkday } from "../testing/workday";
-import { rutaDeJornada } from "./fichaje_requests";
+import { rutaDeJornada } from "./fichajeRequests";
 
 const sim = withSimulator({ fresh: false });
 

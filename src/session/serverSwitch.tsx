@@ -4,7 +4,7 @@ import { tr } from "../frame/languages";
 import { type DialogViewProps, navigatorKey } from "../frame/Navigator";
 import { DialogButton, DialogFrame } from "../kit/dialogViews";
 import { cambiaServidor } from "./servidor";
-import "./server_switch.css";
+import "./serverSwitch.css";
 
 /** Logo taps after which each further tap opens the server dialog. */
 export const PULSACIONES_SELECTOR = 19;

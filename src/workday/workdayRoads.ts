@@ -7,10 +7,10 @@ import { OneAction } from "../kit/OneAction";
  * The work-day roads run one at a time: a tap on a road's tile (or the clock-out choice) while a road runs
  * is ignored, and the clocked-in screen leaves a running road alone when the app comes back to the front.
  */
-export const accionJornada = new OneAction();
+export const workdayRoad = new OneAction();
 
 /** The page on top of the stack (under any dialog): the screen a road was started from. */
-export function pantallaActual(): Route | undefined {
+export function currentScreen(): Route | undefined {
   return navigatorKey.routes.findLast((route) => route.kind === "page");
 }
 
@@ -18,6 +18,6 @@ export function pantallaActual(): Route | undefined {
  * Puts the home screen `name` in the place of the screen the road started from, leaving what was opened
  * above it meanwhile (a notice list, say); nothing when that screen has gone already.
  */
-export function reemplazaPantalla(pantalla: Route | undefined, name: PlainRouteName): void {
-  if (pantalla !== undefined) void navigatorKey.replace(pantalla, name);
+export function replaceScreen(screen: Route | undefined, name: PlainRouteName): void {
+  if (screen !== undefined) void navigatorKey.replace(screen, name);
 }

@@ -16,7 +16,7 @@ import {
   signInDriver,
 } from "../testing/workday";
 import { registroNuevo, registroTradicional } from "./fichaje";
-import { _ficharGarita, colorEntrada, cssArgb, textoQr } from "./fichaje_dialogs";
+import { _ficharGarita, colorEntrada, cssArgb, textoQr } from "./fichajeDialogs";
 
 const sim = withSimulator({ fresh: false });
 let clock: FakeClock;
