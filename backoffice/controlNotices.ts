@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { Worlds } from "./controlWorld";
+import { appAddressOf, openUrlOf } from "./push";
 import { noticesOf } from "./world/notices";
 import type { WorldSet } from "./world/types";
 import type { WorldDriver } from "./world/World";
@@ -27,9 +28,13 @@ const noticeSchema = {
     resumen: { type: "string" },
     mensaje: { type: "string" },
     adjunto: { type: "string" },
+    push: { type: "boolean" },
     set: setProperty,
   },
 } as const;
+
+/** The flow of a notification that opens the driver's notices. */
+export const FLUJO_MENSAJE = "mensaje";
 
 interface FillBody {
   userName: string;
@@ -43,6 +48,8 @@ interface NoticeBody {
   resumen: string;
   mensaje: string;
   adjunto?: string;
+  /** Also tell the driver's phones with a push (title the type, text the summary) that opens the notices. */
+  push?: boolean;
   set?: WorldSet;
 }
 
@@ -83,14 +90,27 @@ export function controlNoticeRoutes(app: FastifyInstance, worlds: Worlds): void 
     }),
   );
 
-  // The office sends one notice: stored unread, first in the driver's list. A push is sent apart.
+  // The office sends one notice: stored unread, first in the driver's list; with `push` the driver's
+  // phones hear of it too, and the answer tells how many open connections the push reached.
   app.post<{ Body: NoticeBody }>(
     "/__sim/notice",
     { schema: { body: noticeSchema } },
     async (request, reply) =>
       withDriver(request.body, reply, (driver) => {
-        const { tipo, resumen, mensaje, adjunto } = request.body;
-        return reply.code(201).send(noticesOf(driver).add({ tipo, resumen, mensaje, adjunto }));
+        const { tipo, resumen, mensaje, adjunto, push } = request.body;
+        const notice = noticesOf(driver).add({ tipo, resumen, mensaje, adjunto });
+        if (!push) return reply.code(201).send(notice);
+        const sent = worlds.push.send(
+          { userName: driver.userName },
+          { title: tipo, body: resumen, additionalData: { flujo: FLUJO_MENSAJE } },
+        );
+        return reply.code(201).send({
+          ...notice,
+          push: {
+            delivered: sent?.delivered ?? 0,
+            openUrl: sent ? openUrlOf(appAddressOf(request), sent.notification) : null,
+          },
+        });
       }),
   );
 
