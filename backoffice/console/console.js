@@ -34,11 +34,11 @@ function reasonOf(data) {
   return String(data ?? "");
 }
 
-function show(output, result, success) {
+function show(output, result, success, refused = "Refused") {
   output.dataset.outcome = result.ok ? "ok" : "failed";
   output.textContent = result.ok
     ? success(result.data)
-    : `Refused (HTTP ${result.status || "—"}): ${reasonOf(result.data)}`;
+    : `${refused} (HTTP ${result.status || "—"}): ${reasonOf(result.data)}`;
 }
 
 /** Texts of a form's fields, the empty ones left out. */
@@ -115,7 +115,58 @@ function renderDrivers(world) {
   }
 }
 
+// ---- Drivers' notices ----
+
+/** How many read ids and mark-read requests a cell shows before it shortens the list. */
+const LISTED_IDS = 12;
+
+/** The first ids of a list, and how many more there are. */
+function firstIds(ids) {
+  if (ids.length === 0) return "ninguno";
+  const shown = ids.slice(0, LISTED_IDS).join(", ");
+  return ids.length > LISTED_IDS ? `${shown} … y ${ids.length - LISTED_IDS} más` : shown;
+}
+
+/** The last requests, oldest first, and how many came before them. */
+function lastIds(ids) {
+  if (ids.length === 0) return "ninguna";
+  const shown = ids.slice(-LISTED_IDS).join(", ");
+  return ids.length > LISTED_IDS ? `${ids.length - LISTED_IDS} antes … ${shown}` : shown;
+}
+
+function renderNotices(summaries) {
+  const rows = Object.entries(summaries).map(([userName, board]) => {
+    const row = document.createElement("tr");
+    const th = document.createElement("th");
+    th.scope = "row";
+    th.textContent = userName;
+    row.append(th);
+    cell(row, String(board.total));
+    cell(row, String(board.unread));
+    cell(row, firstIds(board.readIds));
+    cell(row, lastIds(board.markReadCalls));
+    return row;
+  });
+  byId("notice-table").tBodies[0].replaceChildren(...rows);
+}
+
+async function refreshNotices() {
+  const status = byId("notice-table-status");
+  try {
+    const answer = await fetch(`/__sim/notices?set=${encodeURIComponent(selectedSet())}`);
+    if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+    renderNotices(await answer.json());
+    status.textContent = `Leídos a las ${new Date().toLocaleTimeString("es-ES")}`;
+  } catch (error) {
+    status.textContent = `No se han podido leer los avisos: ${error}`;
+  }
+}
+
 async function refresh() {
+  await Promise.all([refreshDrivers(), refreshNotices()]);
+}
+
+async function refreshDrivers() {
   const status = byId("drivers-status");
   try {
     const answer = await fetch("/__sim/state");
@@ -192,6 +243,37 @@ const handlers = {
       (data) => `Delivered to ${data.delivered} open connection(s) of ${values.userName}. `,
     );
     if (result.ok) output.append(openLink(result.data.openUrl));
+  },
+
+  "notice-form": async (values, output) => {
+    const body = {
+      userName: values.userName,
+      tipo: values.tipo ?? "",
+      resumen: values.resumen ?? "",
+      mensaje: values.mensaje ?? "",
+      push: Boolean(values.push),
+      set: selectedSet(),
+    };
+    if (values.adjunto) body.adjunto = values.adjunto;
+    const result = await post("/__sim/notice", body);
+    show(
+      output,
+      result,
+      (data) => {
+        const stored = `Aviso ${data.Id} guardado para ${values.userName}, sin leer.`;
+        return data.push
+          ? `${stored} Push entregado a ${data.push.delivered} conexión(es) abierta(s). `
+          : stored;
+      },
+      "Rechazado",
+    );
+    if (result.ok && result.data.push?.openUrl) output.append(openLink(result.data.push.openUrl));
+  },
+
+  "notice-fill-form": async (values, output) => {
+    const count = Number(values.count);
+    const result = await post("/__sim/notices", { userName: values.userName, count, set: selectedSet() });
+    show(output, result, () => `Tablón de ${values.userName}: ${count} avisos.`, "Rechazado");
   },
 
   "version-form": async (values, output) => {
