@@ -44,6 +44,9 @@ async function phoneOf(appUrl: string, appId: string, userName: string) {
   };
 }
 
+/** The console's list of one driver's notices. */
+const noticeList = (desk: Page) => desk.getByRole("table", { name: "Lista de avisos de un conductor" });
+
 /** The cells of a driver's row in the console's table of notices. */
 const noticeCells = (desk: Page, userName: string) =>
   desk
@@ -77,6 +80,15 @@ test("the console sends a notice with a push and shows it unread, then read once
   );
   await expect(result.getByRole("link", { name: "Abrir la app desde la notificación" })).toBeVisible();
   await expect(noticeCells(page, "carmen")).toHaveText(["9", "5", /^\d/, "ninguna"]);
+  const newest = noticeList(page).getByRole("row").nth(1);
+  await expect(newest.getByRole("cell")).toHaveText([
+    "Circular",
+    "Cambio de turno",
+    /^\d\d\/\d\d\/\d{4} \d\d:\d\d$/,
+    "sin leer",
+    /\/Adjuntos\/circular\.pdf$/,
+    "<p>El turno de noche empieza a las <b>22:00</b>.</p>",
+  ]);
 
   const id = Number(/Aviso (\d+)/.exec((await result.textContent()) ?? "")?.[1]);
   expect(await phone.next()).toMatchObject({
@@ -103,6 +115,36 @@ test("the console sends a notice with a push and shows it unread, then read once
   expect((await marked.json()).code).toBe(1);
   await page.getByRole("button", { name: "Refresh" }).click();
   await expect(noticeCells(page, "carmen")).toHaveText(["9", "4", new RegExp(`^${id}, `), String(id)]);
+  await expect(newest.getByRole("cell").nth(3)).toHaveText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
+});
+
+test("a notice's texts show on the console as text: its markup never runs there, and no push goes out unasked", async ({
+  page,
+  appUrl,
+}) => {
+  const hostile = {
+    tipo: "<b>Urgente</b>",
+    resumen: '<img src="x" onerror="window.__consolaHostil = 1">',
+    mensaje: "<script>window.__consolaHostil = 2</script><p>Hola</p>",
+  };
+  await page.goto(new URL("console", appUrl).href);
+  const form = page.getByRole("form", { name: "Enviar un aviso a un conductor" });
+  await form.getByLabel("Conductor").selectOption("david");
+  await form.getByLabel("Tipo").fill(hostile.tipo);
+  await form.getByLabel("Resumen").fill(hostile.resumen);
+  await form.getByLabel("Mensaje (HTML)").fill(hostile.mensaje);
+  await form.getByLabel("con aviso push").uncheck();
+  await form.getByRole("button", { name: "Enviar el aviso" }).click();
+
+  // Without the push the answer tells nothing of one.
+  await expect(form.locator("output")).toHaveText(/^Aviso \d+ guardado para david, sin leer\.$/);
+  const newest = noticeList(page).getByRole("row").nth(1).getByRole("cell");
+  await expect(newest).toHaveText([hostile.tipo, hostile.resumen, /\d/, "sin leer", "—", hostile.mensaje]);
+  await expect(noticeList(page).locator("img, script, b")).toHaveCount(0);
+  // The demo's own hostile notice is listed too, for the first driver.
+  await page.getByLabel("Ver los avisos de").selectOption("lucia");
+  await expect(noticeList(page).getByRole("cell").filter({ hasText: "<script>" })).not.toHaveCount(0);
+  expect(await page.evaluate(() => Object.keys(window).filter((key) => /Hostil/.test(key)))).toEqual([]);
 });
 
 test("the console fills a driver's board with 10 000 notices and empties it", async ({ page, appUrl }) => {
@@ -120,9 +162,12 @@ test("the console fills a driver's board with 10 000 notices and empties it", as
     "9999, 9998, 9997, 9995, 9994, 9993, 9991, 9990, 9989, 9987, 9986, 9985 … y 7488 más",
     "ninguna",
   ]);
+  await expect(page.getByText("Los 30 más recientes de 10000")).toBeVisible();
+  await expect(noticeList(page).getByRole("rowheader").first()).toHaveText("10000");
 
   await form.getByLabel("Número de avisos").fill("0");
   await form.getByRole("button", { name: "Llenar el tablón" }).click();
   await expect(form.locator("output")).toHaveText("Tablón de lucia: 0 avisos.");
   await expect(noticeCells(page, "lucia")).toHaveText(["0", "0", "ninguno", "ninguna"]);
+  await expect(page.getByText("Sin avisos", { exact: true })).toBeVisible();
 });

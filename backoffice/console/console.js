@@ -150,20 +150,56 @@ function renderNotices(summaries) {
   byId("notice-table").tBodies[0].replaceChildren(...rows);
 }
 
+/** How many notices of one driver the list shows, newest first. */
+const LISTED_NOTICES = 30;
+
+function renderNoticeList(board) {
+  const rows = board.notices.slice(0, LISTED_NOTICES).map((notice) => {
+    const row = document.createElement("tr");
+    const th = document.createElement("th");
+    th.scope = "row";
+    th.textContent = String(notice.Id);
+    row.append(th);
+    cell(row, notice.Tipo);
+    cell(row, notice.Resumen);
+    cell(row, notice.FechaEnviado || "—");
+    cell(row, notice.FechaLeido || "sin leer");
+    cell(row, notice.Adjunto || "—");
+    cell(row, notice.Mensaje);
+    return row;
+  });
+  byId("notice-list").tBodies[0].replaceChildren(...rows);
+  const shown = Math.min(board.total, LISTED_NOTICES);
+  byId("notice-list-status").textContent =
+    board.total === 0 ? "Sin avisos" : `Los ${shown} más recientes de ${board.total}`;
+}
+
+async function refreshNoticeList() {
+  const userName = byId("notice-list-user").value;
+  if (userName === "") return;
+  const query = new URLSearchParams({ userName, set: selectedSet() });
+  const answer = await fetch(`/__sim/notices?${query}`);
+  if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+  renderNoticeList(await answer.json());
+}
+
 async function refreshNotices() {
   const status = byId("notice-table-status");
   try {
     const answer = await fetch(`/__sim/notices?set=${encodeURIComponent(selectedSet())}`);
     if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
     renderNotices(await answer.json());
+    await refreshNoticeList();
     status.textContent = `Leídos a las ${new Date().toLocaleTimeString("es-ES")}`;
   } catch (error) {
     status.textContent = `No se han podido leer los avisos: ${error}`;
   }
 }
 
+/** Reads the drivers first: they fill the driver choices the notices' list depends on. */
 async function refresh() {
-  await Promise.all([refreshDrivers(), refreshNotices()]);
+  await refreshDrivers();
+  await refreshNotices();
 }
 
 async function refreshDrivers() {
@@ -268,12 +304,14 @@ const handlers = {
       "Rechazado",
     );
     if (result.ok && result.data.push?.openUrl) output.append(openLink(result.data.push.openUrl));
+    if (result.ok) byId("notice-list-user").value = values.userName;
   },
 
   "notice-fill-form": async (values, output) => {
     const count = Number(values.count);
     const result = await post("/__sim/notices", { userName: values.userName, count, set: selectedSet() });
     show(output, result, () => `Tablón de ${values.userName}: ${count} avisos.`, "Rechazado");
+    if (result.ok) byId("notice-list-user").value = values.userName;
   },
 
   "version-form": async (values, output) => {
@@ -297,6 +335,7 @@ document.addEventListener("DOMContentLoaded", () => {
   }
   byId("refresh").addEventListener("click", refresh);
   byId("set").addEventListener("change", refresh);
+  byId("notice-list-user").addEventListener("change", refreshNotices);
   setInterval(() => {
     if (document.visibilityState === "visible") refresh();
   }, REFRESH_MS);
