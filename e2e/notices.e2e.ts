@@ -233,3 +233,38 @@ test("started from a notice notification, the app opens the list", async ({ page
   await abreLista(page);
   await expect(contenido(page).getByRole("listitem").first()).toBeVisible();
 });
+
+test("when the notices' server fails, one error dialog closes and leaves no page error or block indicator", async ({
+  page,
+  appUrl,
+  sim,
+}) => {
+  const errores: Error[] = [];
+  page.on("pageerror", (error) => errores.push(error));
+  await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
+  sim.faults.add({ role: "legacy", path: "/api/WSVialo/Aviso/ListadoConductor", status: 500, times: 1 });
+  sim.faults.add({
+    role: "legacy",
+    path: "/api/WSVialo/Aviso/ListadoConductorBloque/*",
+    status: 500,
+    times: 1,
+  });
+  const fallan = Promise.all([
+    page.waitForResponse((r) => r.url().endsWith("/Aviso/ListadoConductor")),
+    page.waitForResponse((r) => r.url().includes("/Aviso/ListadoConductorBloque/")),
+  ]);
+  await sobre(page).click();
+  await fallan;
+  // Both failures come to one error dialog of the request layer, which leads on from there; beneath it
+  // the list is still waiting for its first answer, with no block indicator left.
+  const dialogo = page.getByRole("dialog", { name: "Error" });
+  await expect(dialogo).toBeVisible();
+  await expect(page.locator(".avisoListado-cargando")).toHaveCount(0);
+  await expect(page.locator(".avisoListado").getByRole("progressbar", { includeHidden: true })).toHaveCount(
+    1,
+  );
+  await page.screenshot({ path: "test-results/notices-failed.png" });
+  await dialogo.getByRole("button", { name: "Ok" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(errores).toEqual([]);
+});
