@@ -135,12 +135,13 @@ test("reopening the list asks for block 1 again; scrolling to the end asks for t
   await llegan;
   await expect(item(page, "\\(100\\)")).toBeVisible();
   expect(bloques).toEqual(["1/15"]);
+  // After the block the list moves on by 100 pixels, and stays there.
+  const lista = contenido(page).locator(".avisoListado-scroll");
+  await expect.poll(() => lista.evaluate((element) => Math.round(element.scrollTop))).toBe(100);
 
   // Both opening answers moved the start on by one block each.
   const siguiente = page.waitForRequest((r) => r.url().endsWith("/ListadoConductorBloque/31/15"));
-  await contenido(page)
-    .locator(".avisoListado-scroll")
-    .evaluate((lista) => lista.scrollTo({ top: lista.scrollHeight }));
+  await lista.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await siguiente;
 
   await page.getByRole("button", { name: "Atrás" }).click();
