@@ -48,6 +48,10 @@ async function abreMenu(page: Page, grupos: string[] = GRUPOS): Promise<void> {
 
 const entradas = (page: Page) => menuLateral(page).getByRole("navigation").getByRole("button");
 
+/** The entries' texts; the notices entry ends with its unread count. */
+const textos = (lista: string[]) =>
+  lista.map((texto) => (texto === "Avisos" ? /^Avisos(\d+ ?\d+ sin leer)?$/ : texto));
+
 const MENU_FICHADO = ["Control Actividad", "FINALIZAR SERVICIO"];
 
 /** The traditional clock-in of a driver the simulator clocks in at once: from menuLogado to menuFichado. */
@@ -70,7 +74,7 @@ test("before the menu answers, the side menu lists every entry and the home scre
   await expect(contenido(page).getByRole("button")).toHaveText(["Control Actividad"]);
 
   await abreMenu(page);
-  await expect(entradas(page)).toHaveText(TODAS);
+  await expect(entradas(page)).toHaveText(textos(TODAS));
   await expect(menuLateral(page).getByText("V. 1.0.0")).toBeVisible();
 });
 
@@ -79,15 +83,17 @@ test("with Gestiones switched off the forms entry cannot be reached", async ({ p
   await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
   await abreMenu(page, ["Información", "Formación"]);
   await expect(entradas(page)).toHaveText(
-    TODAS.filter(
-      (entrada) =>
-        ![
-          "Gestiones",
-          "Envio Documentación",
-          "Solicitud Vacaciones",
-          "Formularios",
-          "Solicitar Lavado",
-        ].includes(entrada),
+    textos(
+      TODAS.filter(
+        (entrada) =>
+          ![
+            "Gestiones",
+            "Envio Documentación",
+            "Solicitud Vacaciones",
+            "Formularios",
+            "Solicitar Lavado",
+          ].includes(entrada),
+      ),
     ),
   );
   await expect(menuLateral(page).getByRole("button", { name: "Formularios" })).toHaveCount(0);
@@ -162,16 +168,18 @@ test.describe("with the background refresh running", () => {
   test("the side menu opens over the home screen and its entries open their screens", async ({ page }) => {
     await abreMenu(page, ["Información"]);
     await expect(entradas(page)).toHaveText(
-      TODAS.filter(
-        (entrada) =>
-          ![
-            "Envio Documentación",
-            "Solicitud Vacaciones",
-            "Formularios",
-            "Solicitar Lavado",
-            "Manuales del Conductor",
-            "Videotutoriales",
-          ].includes(entrada),
+      textos(
+        TODAS.filter(
+          (entrada) =>
+            ![
+              "Envio Documentación",
+              "Solicitud Vacaciones",
+              "Formularios",
+              "Solicitar Lavado",
+              "Manuales del Conductor",
+              "Videotutoriales",
+            ].includes(entrada),
+        ),
       ),
     );
     await page.screenshot({ path: "test-results/home-menu.png" });

@@ -1,11 +1,13 @@
 // `npm run bench` (tsx scripts/bench.ts): reports the size of the web build's first chunk against its
-// budget (scripts/firstChunk.ts), measures the start-up in Chromium (scripts/benchStartup.ts),
+// budget (scripts/firstChunk.ts), measures the start-up in Chromium (scripts/benchStartup.ts) and the notice list's drawing with
+// 15 and 10 000 notices (scripts/benchNotices.ts),
 // then the clock-in check of the dynamic QR on the real clock, against the simulator started in this process. The app's code is loaded through Vite, as the tests load
 // it, so its deployment values, pictures and styles resolve as in the build. Loopback only; it ends by
 // itself within a bounded time.
 import { resolve } from "node:path";
 import { createServer } from "vite";
 import type { BenchReport } from "./benchClockIn";
+import { printNoticesReport, runNoticesBench } from "./benchNotices";
 import { printStartupReport, runStartupBench } from "./benchStartup";
 import { FIRST_CHUNK_BUDGET_BYTES, measureFirstChunk, printFirstChunkReport } from "./firstChunk";
 
@@ -36,6 +38,12 @@ try {
   printStartupReport(await runStartupBench());
 } catch (error) {
   console.error("Start-up figures:", error);
+  failed = true;
+}
+try {
+  printNoticesReport(await runNoticesBench());
+} catch (error) {
+  console.error("Notice list figures:", error);
   failed = true;
 }
 try {

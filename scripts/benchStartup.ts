@@ -61,7 +61,7 @@ async function freePort(): Promise<number> {
   });
 }
 
-async function benchDeployment(): Promise<Deployment> {
+export async function benchDeployment(): Promise<Deployment> {
   let text = readFileSync(join(ROOT, "deployment/demo.json"), "utf8");
   const ports = [...new Set(text.match(/localhost:\d+/g) ?? [])];
   for (const port of ports) text = text.replaceAll(port, `localhost:${await freePort()}`);
@@ -69,7 +69,7 @@ async function benchDeployment(): Promise<Deployment> {
 }
 
 /** Builds the app for `deployment` into a folder of its own, with the blank page beside it. */
-async function buildApp(deployment: Deployment, outDir: string): Promise<void> {
+export async function buildApp(deployment: Deployment, outDir: string): Promise<void> {
   const file = join(outDir, "..", "deployment.json");
   writeFileSync(file, JSON.stringify(deployment));
   const previous = process.env.DEPLOYMENT;

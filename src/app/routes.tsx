@@ -16,6 +16,7 @@ const session = () => import("./placeholders/session");
 const workday = () => import("./placeholders/workday");
 const personnel = () => import("./placeholders/personnel");
 const documents = () => import("./placeholders/documents");
+const personnelScreens = () => import("../personnel/screens");
 
 /** What the incentive statement passes to the detail of one of its lines. */
 export interface LineaIncentivo {
@@ -37,8 +38,8 @@ export interface LineaEfectivo {
  * argument names its type: `lazyScreen<Aviso>(...)`.
  */
 export const routes = {
-  avisoListado: lazyScreen(() => personnel().then((m) => m.AvisoListadoPage)),
-  avisoDetalle: lazyScreen<Aviso>(() => personnel().then((m) => m.AvisoDetallePage)),
+  avisoListado: lazyScreen(() => personnelScreens().then((m) => m.AvisoListadoPage)),
+  avisoDetalle: lazyScreen<Aviso>(() => personnelScreens().then((m) => m.AvisoDetallePage)),
   consultaDocumentos: lazyScreen(() => documents().then((m) => m.ConsultaDocumentosPage)),
   control_actividad: lazyScreen(() => workday().then((m) => m.ControlActividadPage)),
   cuadrante_libranza: lazyScreen(() => workday().then((m) => m.CuadranteLibranzaPage)),

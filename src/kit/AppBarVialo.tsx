@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useSyncExternalStore } from "react";
+import { type ComponentType, type ReactNode, useCallback, useSyncExternalStore } from "react";
 import { tr } from "../frame/languages";
 import { navigatorKey } from "../frame/Navigator";
 import { useRoute } from "../frame/NavigatorView";
@@ -11,7 +11,7 @@ export interface AppBarVialoProps {
   tabs?: ReactNode;
   /** The activity-control status button, first of the actions at the right. */
   controlActividad?: ReactNode;
-  /** The pending-notices envelope, last of the actions. */
+  /** The pending-notices envelope, last of the actions; the one set by `setAvisosPendientesSobre` if not given. */
   avisosPendientes?: ReactNode;
   /** Shows the side-menu button in place of the back arrow (the home screens); called when it is tapped. */
   onMenu?: () => void;
@@ -22,6 +22,14 @@ function subscribe(onChange: () => void): () => void {
 }
 
 const routes = () => navigatorKey.routes;
+
+/** The pending-notices envelope every bar carries; the app sets it at start-up. */
+let sobre: ComponentType | null = null;
+
+/** Sets the envelope every bar draws among its actions (null: none). */
+export function setAvisosPendientesSobre(component: ComponentType | null): void {
+  sobre = component;
+}
 
 /** Whether the screen the bar is drawn on has a route beneath it to go back to. */
 function useCanGoBack(): boolean {
@@ -37,6 +45,8 @@ function useCanGoBack(): boolean {
  */
 export function AppBarVialo({ titulo, tabs, controlActividad, avisosPendientes, onMenu }: AppBarVialoProps) {
   const canGoBack = useCanGoBack();
+  const Sobre = sobre;
+  const envelope = avisosPendientes ?? (Sobre === null ? undefined : <Sobre />);
   const back = useCallback(() => {
     void navigatorKey.maybePop();
   }, []);
@@ -72,7 +82,7 @@ export function AppBarVialo({ titulo, tabs, controlActividad, avisosPendientes, 
         <h1 className="appBarVialo-title">{titulo}</h1>
         <div className="appBarVialo-actions">
           {controlActividad}
-          {avisosPendientes !== undefined && <div className="appBarVialo-avisos">{avisosPendientes}</div>}
+          {envelope !== undefined && <div className="appBarVialo-avisos">{envelope}</div>}
         </div>
       </div>
       {tabs}

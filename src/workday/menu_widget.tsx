@@ -7,6 +7,7 @@ import { navigatorKey, type PlainRouteName } from "../frame/Navigator";
 import { useWatch } from "../frame/registry";
 import { closeDrawer } from "../kit/Drawer";
 import { showMessage } from "../kit/dialogs";
+import { AvisosPendientes } from "../personnel/AvisosPendientes";
 import type { MenuConductorDto } from "../session/MenuConductorDto";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import { imagen } from "./imagenes";
@@ -297,8 +298,11 @@ function Menu() {
                       <elemento.Icono />
                     </span>
                     <span className="menuWidget-texto">{elemento.texto()}</span>
-                    {/* PLACEHOLDER: the notices feature puts the unread-notices badge in this slot. */}
-                    {elemento.avisos === true && <span className="menuWidget-insignia" />}
+                    {elemento.avisos === true && (
+                      <span className="menuWidget-insignia">
+                        <AvisosPendientes />
+                      </span>
+                    )}
                   </button>
                 </li>
               ),

@@ -1,17 +1,9 @@
-// PLACEHOLDERS: the personnel/ screens not built yet (notices, holidays, payslips, incentives and cash).
+// PLACEHOLDERS: the personnel/ screens not built yet (holidays, payslips, incentives and cash).
 // Each shows the app bar its screen will carry and says that the screen is not built yet. The route table loads this module on demand, so these
 // screens arrive in a piece of their own; a real screen takes its placeholder's place in the table.
 import { tr } from "../../frame/languages";
 import { useRouteArgs } from "../../frame/NavigatorView";
 import { PlaceholderPage } from "../PlaceholderPage";
-
-export function AvisoListadoPage() {
-  return <PlaceholderPage titulo={tr("Mis Avisos", "Mes notifications", "My Notices")} />;
-}
-
-export function AvisoDetallePage() {
-  return <PlaceholderPage titulo={tr("Avisos", "Avis", "Notices").toUpperCase()} />;
-}
 
 export function EfectivoPrincipalPage() {
   return <PlaceholderPage titulo={tr("Efectivo", "Cash", "Cash")} />;

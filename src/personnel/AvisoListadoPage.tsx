@@ -1,0 +1,174 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { tr } from "../frame/languages";
+import { navigatorKey } from "../frame/Navigator";
+import { useRead, useWatch } from "../frame/registry";
+import { AppBarVialo } from "../kit/AppBarVialo";
+import { FondoSosoApp } from "../kit/FondoSosoApp";
+import { Spinner } from "../kit/Spinner";
+import type { Aviso } from "./Aviso";
+import { AvisoProvider } from "./AvisoProvider";
+import { desplazaAbajo } from "./desplazamiento";
+import "../kit/background.css";
+import "./AvisoListadoPage.css";
+
+/** The date and the time of `fechaEnviado`: its first and second blank-separated words ("" when missing). */
+export function partesFecha(fechaEnviado: string): [string, string] {
+  const [fecha = "", hora = ""] = fechaEnviado.split(" ");
+  return [fecha, hora];
+}
+
+/** One notice of the list: red while unread, blue once read; a tap opens its detail. */
+function CrearItem({ aviso }: { aviso: Aviso }) {
+  const [fecha, hora] = partesFecha(aviso.fechaEnviado);
+  const fondo = aviso.fechaLeido === "" ? "backgroundGradiendRed" : "backgroundGradiendBlue";
+  return (
+    <button
+      type="button"
+      className={`avisoListado-item ${fondo}`}
+      onClick={() => void navigatorKey.pushNamed("avisoDetalle", aviso)}
+    >
+      <span className="avisoListado-textos">
+        <span className="avisoListado-titulo">{aviso.tipo}</span>
+        <span className="avisoListado-resumen">{aviso.resumen}</span>
+      </span>
+      <span className="avisoListado-fecha">
+        <span>{fecha}</span>
+        <span>{hora}</span>
+      </span>
+    </button>
+  );
+}
+
+/** Height of an item before it is measured. */
+const ALTO_ESTIMADO = 84;
+/** How far the list moves on after each block, and how long it takes. */
+const DESPLAZAMIENTO = 100;
+const DURACION_MS = 1000;
+
+interface ListaProps {
+  avisos: Aviso[];
+  /** Called whenever the list is scrolled to its very end. */
+  alFinal: () => void;
+  lista: React.RefObject<HTMLDivElement | null>;
+}
+
+/** The notices, only those in view (and a few around them) built. */
+function Lista({ avisos, alFinal, lista }: ListaProps) {
+  const virtualizer = useVirtualizer({
+    count: avisos.length,
+    getScrollElement: () => lista.current,
+    estimateSize: () => ALTO_ESTIMADO,
+    overscan: 4,
+    getItemKey: (index) => avisos[index].id,
+  });
+  const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
+    const element = event.currentTarget;
+    if (Math.ceil(element.scrollTop) >= element.scrollHeight - element.clientHeight) alFinal();
+  };
+  return (
+    <div className="avisoListado-scroll" ref={lista} onScroll={onScroll}>
+      <ul className="avisoListado-lista" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((fila) => (
+          <li
+            key={fila.key}
+            data-index={fila.index}
+            ref={virtualizer.measureElement}
+            className="avisoListado-fila"
+            style={{ transform: `translateY(${fila.start}px)` }}
+          >
+            <CrearItem aviso={avisos[fila.index]} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/**
+ * The driver's notices. On opening it asks for the whole list and the first block; each time the list
+ * is scrolled to its end it asks for the next block, and after each block it moves the list on by
+ * 100 pixels. Closing it puts the notices back to the first block with an empty list.
+ */
+export function AvisoListadoPage() {
+  // The page itself does not listen: the app bar's envelope asks for the count each time it is drawn, and
+  // that answer notifies the holder; only the content below the bar redraws on it.
+  const provider = useRead(AvisoProvider);
+  const lista = useRef<HTMLDivElement>(null);
+  // Blocks still on their way: the bottom indicator shows while any is.
+  const [bloques, setBloques] = useState(0);
+  const abierta = useRef(true);
+  const abierto = useRef(false);
+  const parar = useRef<() => void>(() => {});
+
+  const siguienteBloque = useCallback(async () => {
+    setBloques((n) => n + 1);
+    try {
+      await provider.listadoConductorBloque();
+    } finally {
+      if (abierta.current) setBloques((n) => n - 1);
+    }
+    const element = lista.current;
+    if (abierta.current && element !== null) {
+      parar.current();
+      parar.current = desplazaAbajo(element, DESPLAZAMIENTO, DURACION_MS);
+    }
+  }, [provider]);
+
+  useEffect(() => {
+    abierta.current = true;
+    if (!abierto.current) {
+      abierto.current = true;
+      void provider.listadoConductor();
+      void siguienteBloque();
+    }
+    return () => {
+      abierta.current = false;
+      parar.current();
+      provider.reiniciaMensajes();
+    };
+  }, [provider, siguienteBloque]);
+
+  return (
+    <div className="avisoListado">
+      <AppBarVialo titulo={tr("Mis Avisos", "Mes notifications", "My Notices")} />
+      <main className="avisoListado-cuerpo">
+        <FondoSosoApp />
+        <Contenido lista={lista} alFinal={() => void siguienteBloque()} cargandoBloque={bloques > 0} />
+      </main>
+    </div>
+  );
+}
+
+interface ContenidoProps extends Omit<ListaProps, "avisos"> {
+  cargandoBloque: boolean;
+}
+
+/** The progress circle, the empty text or the list, as the notices held say; redrawn on each change. */
+function Contenido({ lista, alFinal, cargandoBloque }: ContenidoProps) {
+  const avisos = useWatch(AvisoProvider).listaAvisos;
+  return (
+    <>
+      {avisos === null && (
+        <div className="avisoListado-centro">
+          <Spinner label={tr("Cargando", "Chargement", "Loading")} />
+        </div>
+      )}
+      {avisos !== null && avisos.length === 0 && (
+        <div className="avisoListado-centro">
+          <p className="avisoListado-vacio">
+            {tr("No se han encontrado datos", "Aucune donnée trouvée", "No data found")}
+          </p>
+        </div>
+      )}
+      {avisos !== null && avisos.length > 0 && <Lista avisos={avisos} lista={lista} alFinal={alFinal} />}
+      {avisos !== null && cargandoBloque && (
+        <div className="avisoListado-cargando">
+          <Spinner label={tr("Cargando más avisos", "Chargement d'autres avis", "Loading more notices")} />
+        </div>
+      )}
+    </>
+  );
+}
+
+export { CrearItem as _CrearItem };

@@ -1,0 +1,3 @@
+// The personnel screens that are built, loaded together the first time one of their routes is drawn.
+export { AvisoDetallePage } from "./AvisoDetallePage";
+export { AvisoListadoPage } from "./AvisoListadoPage";
