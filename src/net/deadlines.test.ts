@@ -150,6 +150,9 @@ describe("the sign-in", () => {
 
   it("takes no terminal report that never ends: the sign-in still goes through", async () => {
     sim.faults.add({ role: "legacy", path: "/api/WSVialo/Telefonia/TelefoniaGestion", delayMs: 5_000 });
+    // The other sign-in requests must answer in time on a busy machine: limits well above their round
+    // trips, still well below the report's delay.
+    setRequestLimits({ connectTimeoutMs: 1_500, receiveTimeoutMs: 1_500, deadlineMs: 2_000 });
     const provider = new UsuarioProvider();
     expect(await provider.login("lucia", "lucia1")).toMatchObject({ code: 1 });
     expect(provider.conductor).not.toBeNull();
