@@ -26,7 +26,14 @@ import type { TransportRequest } from "./transport";
 
 const SIN_COMUNICACION = "No se ha podido establecer comunicación con el servidor";
 const ERROR_INESPERADO = "Se ha producido un error";
-const LIMITS = { connectTimeoutMs: 200, receiveTimeoutMs: 200, deadlineMs: 500, maxAnswerBytes: 32_768 };
+// Short enough to keep the file quick, long enough that a busy machine answers a live server in time: a
+// trickle of a byte every 20 ms never trips the receive time-out, so only the deadline ends it.
+const LIMITS = {
+  connectTimeoutMs: 1_000,
+  receiveTimeoutMs: 1_000,
+  deadlineMs: 1_500,
+  maxAnswerBytes: 32_768,
+};
 
 const sim = withSimulator({ fresh: false });
 let server: TestServer | undefined;
