@@ -1,20 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { abreDesdeNotificacion, contenido, entraComo, enviaPush } from "./steps";
+import { abreDesdeNotificacion, contenido, entraComo, enviaPush, PASE } from "./steps";
 
 // The work day in the browser: the simulator's control API acts as the office and as the gate house.
 
 // The login screen checks the app's permissions as it opens: with notifications allowed it asks nothing.
 test.use({ permissions: ["notifications"] });
-
-const PASE = {
-  code: 8,
-  actionSituation: "Pase pendiente",
-  actionButton: "Mostrar pase",
-  notify: "Muestre este pase en la garita",
-  paramsApp: "PASE-JAVIER-1",
-  refreshTime: 1000,
-};
 
 async function control(page: Page, appUrl: string, path: string, data: object): Promise<void> {
   const answer = await page.request.post(new URL(path, appUrl).href, { data });

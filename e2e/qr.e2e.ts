@@ -2,20 +2,11 @@ import type { Locator, Page } from "@playwright/test";
 import jsQR from "jsqr";
 import type { FaultRule } from "../backoffice/Faults";
 import { expect, test } from "./fixtures";
-import { contenido, entraComo, enviaPush } from "./steps";
+import { contenido, entraComo, enviaPush, PASE } from "./steps";
 
 // The QR code a driver shows at the gate never depends on the QR-image service alone.
 
 test.use({ permissions: ["notifications"] });
-
-const PASE = {
-  code: 8,
-  actionSituation: "Pase pendiente",
-  actionButton: "Mostrar pase",
-  notify: "Muestre este pase en la garita",
-  paramsApp: "PASE-JAVIER-1",
-  refreshTime: 1000,
-};
 
 /** Reads the code on the screen as the gate's reader would: from a picture of what the driver shows. */
 async function leeQr(page: Page, code: Locator): Promise<string | undefined> {

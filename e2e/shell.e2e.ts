@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { deployment, expect, test } from "./fixtures";
+import { entraComo } from "./steps";
 
 // The login screen checks the app's permissions as it opens: with notifications allowed it asks nothing.
 test.use({ permissions: ["notifications"] });
@@ -75,15 +76,9 @@ test("the policy is in force: no inline style, no inline script, no form submiss
     .toEqual(["form-action", "script-src-elem", "style-src-elem"]);
 });
 
-test("the first run's screens raise no policy violation", async ({ page, appUrl }) => {
+test("the first run's screens raise no policy violation", async ({ page, appUrl, sim }) => {
   const violations = await recordViolations(page);
-  await page.goto(appUrl);
-  await page.getByRole("checkbox", { name: "Acepto los términos y condiciones" }).check();
-  await page.getByRole("button", { name: "ACEPTAR" }).click();
-  await page.getByLabel("Usuario", { exact: true }).fill("lucia");
-  await page.getByLabel("Contraseña", { exact: true }).fill("lucia1");
-  await page.getByRole("button", { name: "Ingresar" }).click();
-  await expect(page.getByRole("heading", { name: "VIALO DRIVER" })).toBeVisible();
+  await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
   await page.reload();
   await expect(page.getByRole("heading", { name: "VIALO DRIVER" })).toBeVisible();
   expect(await violations()).toEqual([]);
@@ -116,15 +111,9 @@ test.describe("the splash before the app's script", () => {
     });
   });
 
-  test("the app's splash takes over in the same place", async ({ page, appUrl, request }) => {
+  test("the app's splash takes over in the same place", async ({ page, appUrl, request, sim }) => {
     // A first run stores the credentials; the next start signs in slowly, so its splash stays in sight.
-    await page.goto(appUrl);
-    await page.getByRole("checkbox", { name: "Acepto los términos y condiciones" }).check();
-    await page.getByRole("button", { name: "ACEPTAR" }).click();
-    await page.getByLabel("Usuario", { exact: true }).fill("lucia");
-    await page.getByLabel("Contraseña", { exact: true }).fill("lucia1");
-    await page.getByRole("button", { name: "Ingresar" }).click();
-    await expect(page.getByRole("heading", { name: "VIALO DRIVER" })).toBeVisible();
+    await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
     const fault = { role: "login", path: "/api/Authenticate/login", delayMs: 1500, times: 2 };
     expect((await request.post(new URL("__sim/faults", appUrl).href, { data: fault })).status()).toBe(201);
 

@@ -5,6 +5,16 @@ import { expect } from "./fixtures";
 
 export const contenido = (page: Page) => page.getByRole("main");
 
+/** A dynamic work-day pass the office issues to javier: its QR is shown at the gate. */
+export const PASE = {
+  code: 8,
+  actionSituation: "Pase pendiente",
+  actionButton: "Mostrar pase",
+  notify: "Muestre este pase en la garita",
+  paramsApp: "PASE-JAVIER-1",
+  refreshTime: 1000,
+};
+
 /** First run: accepts the terms and signs in; resolves on the home screen once the menu server answered. */
 export async function entraComo(
   page: Page,

@@ -10,7 +10,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { startBackoffice } from "../backoffice/server";
-import { benchDeployment, buildApp } from "./benchStartup";
+import { benchDeployment, buildApp, signInOnce } from "./benchStartup";
 import { chromiumPath } from "./chromium";
 
 const SIZES = [15, 10_000];
@@ -60,16 +60,6 @@ const SCROLL = `(async (frames) => {
     items: list.querySelectorAll("li").length,
   };
 })`;
-
-async function signIn(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByRole("checkbox", { name: "Acepto los términos y condiciones" }).check();
-  await page.getByRole("button", { name: "ACEPTAR" }).click();
-  await page.getByLabel("Usuario", { exact: true }).fill("lucia");
-  await page.getByLabel("Contraseña", { exact: true }).fill("lucia1");
-  await page.getByRole("button", { name: "Ingresar" }).click();
-  await page.getByRole("heading", { name: "VIALO DRIVER" }).waitFor();
-}
 
 async function measure(page: Page, appUrl: string, size: number): Promise<NoticesRound> {
   const fill = await page.request.post(new URL("__sim/notices", appUrl).href, {
@@ -132,7 +122,7 @@ export async function runNoticesBench(): Promise<NoticesRound[]> {
     });
     await context.addInitScript(LONG_FRAMES);
     const page = await context.newPage();
-    await signIn(page, appUrl);
+    await signInOnce(page, appUrl);
     const rounds: NoticesRound[] = [];
     for (let i = 0; i < ROUNDS; i++) for (const size of SIZES) rounds.push(await measure(page, appUrl, size));
     await context.close();

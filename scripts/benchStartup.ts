@@ -163,7 +163,7 @@ async function measureSilentStart(page: Page, appUrl: string): Promise<SilentSta
 }
 
 /** A first run through the screens stores the credentials, as a driver's first sign-in does. */
-async function signInOnce(page: Page, appUrl: string): Promise<void> {
+export async function signInOnce(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByRole("checkbox", { name: "Acepto los términos y condiciones" }).check();
   await page.getByRole("button", { name: "ACEPTAR" }).click();
