@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { int, readRecord, text, writeRecord } from "./record";
+import { RecordReadError } from "./RecordReadError";
+import { int, isoDate, readList, readRecord, text, writeRecord } from "./record";
+import { SelectItem, SelectItems } from "./SelectItem";
 
 describe("a field that is kept but never read", () => {
   const fields = { id: int().from("Id"), nota: text().notRead(""), grupo: text().notRead("-").in("g") };
@@ -26,5 +28,57 @@ describe("writing under the members' names", () => {
     const read = readRecord(fields, { Id: 2, info: {}, interno: "x" });
     expect(writeRecord(fields, read, { keys: "members" })).toStrictEqual({ id: 2, nombre: null });
     expect(writeRecord(fields, read)).toStrictEqual({ Id: 2, info: { nombre: null } });
+  });
+});
+
+describe("dates written as ISO 8601 text", () => {
+  const fields = { fecha: isoDate() };
+
+  it.each([
+    ["2026-03-02", new Date(2026, 2, 2).getTime()],
+    ["2026-03-02T08:30:00", new Date(2026, 2, 2, 8, 30).getTime()],
+    ["2026-03-02T00:00:00Z", Date.UTC(2026, 2, 2)],
+  ])("reads %s (a text without a zone is local time)", (value, time) => {
+    expect(readRecord(fields, { fecha: value }).fecha.getTime()).toBe(time);
+  });
+
+  it.each([["not a date"], [""], [20260302], [null]])("refuses %j", (value) => {
+    expect(() => readRecord(fields, { fecha: value })).toThrow(RecordReadError);
+  });
+
+  it("writes local ISO text back", () => {
+    expect(writeRecord(fields, { fecha: new Date(2026, 2, 2) })).toEqual({
+      fecha: "2026-03-02T00:00:00.000",
+    });
+  });
+});
+
+describe("a drop-down's choices", () => {
+  it("reads them in the server's order and writes the label back as texto", () => {
+    const items = SelectItems.fromJsonList([
+      { id: 2025, text: "2025" },
+      { id: 2024, text: "Año 2024" },
+    ]).items;
+    expect(items.map((item) => item.toJson())).toEqual([
+      { id: 2025, texto: "2025" },
+      { id: 2024, texto: "Año 2024" },
+    ]);
+  });
+
+  it.each([[[{ id: 1, text: "a" }, { id: 2 }]], ["x"], [null]])("refuses %j", (list) => {
+    expect(() => SelectItems.fromJsonList(list)).toThrow(RecordReadError);
+  });
+
+  it("names the element that broke the list", () => {
+    expect(() =>
+      readList(
+        [
+          { id: 1, text: "a" },
+          { id: "2", text: "b" },
+        ],
+        SelectItem.fromJson,
+        "choices",
+      ),
+    ).toThrow(/1\.id/);
   });
 });

@@ -1,3 +1,4 @@
+import { format, parseISO } from "date-fns";
 import { RecordReadError } from "./RecordReadError";
 
 /** A value as decoded from JSON. */
@@ -235,4 +236,38 @@ export function recordClass<F extends FieldTable>(_fields: F): new (values: Reco
   } as new (
     values: RecordOf<F>,
   ) => RecordOf<F>;
+}
+
+/**
+ * A date the server writes as ISO 8601 text ("2026-03-02", "2026-03-02T08:30:00Z"): a text without a zone
+ * is local time, as the phone shows it. Written back as local ISO text without a zone.
+ */
+export function isoDate(): Field<Date> {
+  const kind: Kind<unknown> = {
+    expected: "an ISO 8601 date",
+    take(value) {
+      const date = typeof value === "string" ? parseISO(value) : null;
+      if (date === null || Number.isNaN(date.getTime())) {
+        throw new RecordReadError("", `expected an ISO 8601 date, found ${describe(value)}`);
+      }
+      return date;
+    },
+    write: (value) => format(value as Date, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
+  };
+  return new Field<Date>(kind, "required", noPlace, true);
+}
+
+/**
+ * One record per element of a JSON list, in the server's order. Throws `RecordReadError` when the value is
+ * not a list (naming `what`) or an element is not such a record (the path names the element: "3.Fecha").
+ */
+export function readList<R>(list: unknown, fromJson: (element: unknown) => R, what: string): R[] {
+  if (!Array.isArray(list)) throw new RecordReadError("", `expected a list of ${what}`);
+  return list.map((element, index) => {
+    try {
+      return fromJson(element);
+    } catch (error) {
+      throw error instanceof RecordReadError ? error.within(String(index)) : error;
+    }
+  });
 }

@@ -1,4 +1,4 @@
-import { RecordReadError } from "../net/RecordReadError";
+import { readList } from "../net/record";
 import { Aviso } from "./Aviso";
 
 /** A list of notices, in the server's order. */
@@ -10,15 +10,6 @@ export class Avisos {
    * list or an element is not a notice (the path names the element: "3.FechaLeido").
    */
   static fromJsonList(list: unknown): Avisos {
-    if (!Array.isArray(list)) throw new RecordReadError("", "expected a list of notices");
-    const items: Aviso[] = [];
-    list.forEach((element, index) => {
-      try {
-        items.push(Aviso.fromJson(element));
-      } catch (error) {
-        throw error instanceof RecordReadError ? error.within(String(index)) : error;
-      }
-    });
-    return new Avisos(items);
+    return new Avisos(readList(list, Aviso.fromJson, "notices"));
   }
 }
