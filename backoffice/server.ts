@@ -9,6 +9,7 @@ import type { Deployment } from "../src/config/deployment";
 import { notSimulated } from "./answers";
 import { controlRoutes } from "./control";
 import { driverApiRoutes } from "./driverApi";
+import { extractionRoutes } from "./extraction";
 import { Faults } from "./Faults";
 import { faultHook } from "./faultHook";
 import { BODY_LIMIT, limitJsonBodies } from "./jsonBody";
@@ -92,7 +93,8 @@ async function buildOrigin(
   else if (plan.role === "menu") menuRoutes(app, world);
   else if (plan.role === "qrImage") qrImageRoutes(app);
   else if (plan.role === "update") updateRoutes(app, shared.releases);
-  // extraction and the forms pages: every route still answers "Not simulated yet".
+  else if (plan.role === "extraction") extractionRoutes(app, world);
+  // The forms pages: every route still answers "Not simulated yet".
 
   const appFallback = plan.app ? await serveApp(app, options.staticDir) : null;
   if (plan.app) {
