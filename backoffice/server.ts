@@ -12,6 +12,7 @@ import { driverApiRoutes } from "./driverApi";
 import { extractionRoutes } from "./extraction";
 import { Faults } from "./Faults";
 import { faultHook } from "./faultHook";
+import { controlHolidayRoutes, holidayRoutes } from "./holidays";
 import { BODY_LIMIT, limitJsonBodies } from "./jsonBody";
 import { legacyRoutes } from "./legacy";
 import { workdayRoutes } from "./legacyWorkday";
@@ -20,6 +21,7 @@ import { menuRoutes } from "./menu";
 import { noticeRoutes } from "./notices";
 import { normaliseUrl, type OriginPlan, planOrigins, relocate } from "./origins";
 import { PushService } from "./PushService";
+import { controlPayslipRoutes, payslipRoutes } from "./payslips";
 import { pushRoutes } from "./push";
 import { qrImageRoutes } from "./qrImage";
 import { serveApp } from "./staticApp";
@@ -88,6 +90,8 @@ async function buildOrigin(
     legacyRoutes(app, world, shared);
     workdayRoutes(app, world);
     noticeRoutes(app, world);
+    holidayRoutes(app, world);
+    payslipRoutes(app, world);
   } else if (plan.role === "login") loginRoutes(app, world);
   else if (plan.role === "driverApi") driverApiRoutes(app, world);
   else if (plan.role === "menu") menuRoutes(app, world);
@@ -99,6 +103,8 @@ async function buildOrigin(
   const appFallback = plan.app ? await serveApp(app, options.staticDir) : null;
   if (plan.app) {
     controlRoutes(app, shared);
+    controlHolidayRoutes(app, shared);
+    controlPayslipRoutes(app, shared);
     pushRoutes(app, shared.push);
   }
   app.setNotFoundHandler((request, reply) => appFallback?.(request, reply) ?? notSimulated(request, reply));

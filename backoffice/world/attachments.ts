@@ -32,7 +32,7 @@ const documents: Record<string, { title: string; lines: string[] }> = {
 const literal = (text: string) => `(${text.replace(/[\\()]/g, (c) => `\\${c}`)})`;
 
 /** A one-page PDF with a title and lines of text, in the standard Helvetica fonts. */
-function onePagePdf(title: string, lines: string[]): Buffer {
+export function onePagePdf(title: string, lines: string[]): Buffer {
   const text = [
     "BT /F2 18 Tf 56 780 Td",
     `${literal(title)} Tj`,
