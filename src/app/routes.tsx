@@ -59,18 +59,24 @@ export const routes = {
   menuFichado: screen(MenuFichadoPage),
   misDatos: lazyScreen(() => session().then((m) => m.MisDatosPage)),
   llamarBase: lazyScreen(() => workday().then((m) => m.LlamarBasePage)),
-  nominasListado: lazyScreen(() => personnel().then((m) => m.NominasListadoPage)),
+  nominasListado: lazyScreen(() => personnelScreens().then((m) => m.NominasListadoPage)),
   registro: screen(RegistroPage),
   registroJornada: lazyScreen(() => workday().then((m) => m.RegistroJornadaPage)),
   solicitud_lavado: lazyScreen(() => documents().then((m) => m.SolicitudLavadosPage)),
   splash: screen(SplashPage),
   terms: screen(TermsPage),
-  vacacionesConsultaPrincipal: lazyScreen(() => personnel().then((m) => m.VacacionesConsultaPrincipalPage)),
-  vacacionesConsultaDetalle: lazyScreen(() => personnel().then((m) => m.VacacionesConsultaDetallePage)),
+  vacacionesConsultaPrincipal: lazyScreen(() =>
+    personnelScreens().then((m) => m.VacacionesConsultaPrincipalPage),
+  ),
+  vacacionesConsultaDetalle: lazyScreen(() =>
+    personnelScreens().then((m) => m.VacacionesConsultaDetallePage),
+  ),
   // Both take the holiday year, four digits.
-  vacacionesConsultaCuotas: lazyScreen<string>(() => personnel().then((m) => m.VacacionesConsultaCoutasPage)),
+  vacacionesConsultaCuotas: lazyScreen<string>(() =>
+    personnelScreens().then((m) => m.VacacionesConsultaCoutasPage),
+  ),
   vacacionesConsultaPeriodosObl: lazyScreen<string>(() =>
-    personnel().then((m) => m.VacacionesConsultaPeriodosOblPage),
+    personnelScreens().then((m) => m.VacacionesConsultaPeriodosOblPage),
   ),
   vacacionesSolicitudPrincipal: lazyScreen(() => personnel().then((m) => m.VacacionesSolicitudPrincipalPage)),
   videotutoriales_conductor: lazyScreen(() => documents().then((m) => m.VideoTutorialesListadoPage)),

@@ -1,0 +1,85 @@
+import { rutas } from "../config/rutas";
+import { log } from "../frame/log";
+import { nombreBase, readFile, writeCounter } from "../kit/utiles";
+import { platform } from "../platform/platform";
+import { getFile, getJson } from "./directRequests";
+import { type Nomina, Nominas } from "./Nomina";
+
+const MIME: Record<string, string> = {
+  pdf: "application/pdf",
+  png: "image/png",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  txt: "text/plain",
+};
+
+/** The viewer's type for a file name, by its extension. */
+export function tipoDeArchivo(name: string): string {
+  const dot = name.lastIndexOf(".");
+  return (dot < 0 ? undefined : MIME[name.slice(dot + 1).toLowerCase()]) ?? "application/octet-stream";
+}
+
+/**
+ * The name to store a payslip under, from its "content-disposition": what follows the first "filename=",
+ * without the quotes around it, reduced to a plain name inside the app's folder (what follows the last
+ * "/" or "\"; control characters dropped). A value without "filename=", or with nothing usable after it,
+ * gives "Nomina_<id>.pdf".
+ */
+export function nombreNomina(disposition: string, id: number): string {
+  const fallback = `Nomina_${id}.pdf`;
+  const at = disposition.indexOf("filename=");
+  if (at < 0) return fallback;
+  let name = disposition.slice(at + "filename=".length);
+  if (name.length >= 2 && name.startsWith('"') && name.endsWith('"')) name = name.slice(1, -1);
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is taken out.
+  name = name.replace(/[\u0000-\u001f\u007f]/g, "");
+  try {
+    return nombreBase(name);
+  } catch {
+    return fallback;
+  }
+}
+
+/** The payslips' requests: made by the list screen and owned by it. */
+export class NominaProvider {
+  /** The driver's payslips; none when the request fails or the answer is not a list of payslips. */
+  async cargaListadoNominas(): Promise<Nomina[]> {
+    try {
+      return Nominas.fromJsonList(await getJson(`${rutas.urlNomina}NominaConductorListado`)).items;
+    } catch (error) {
+      log("NominasCertificados/NominaConductorListado failed:", error);
+      return [];
+    }
+  }
+
+  /**
+   * Downloads a payslip, writes it whole into the app's folder (replacing one of the same name) and opens
+   * it with the phone's viewer. Without an answer or a "content-disposition" nothing is written or opened:
+   * false. The viewer's own failure is ignored.
+   */
+  async getNomina(id: number, onProgress?: (loaded: number, total: number | null) => void): Promise<boolean> {
+    let file: Awaited<ReturnType<typeof getFile>>;
+    try {
+      file = await getFile(`${rutas.urlNomina}NominaConductorObtener/${id}`, onProgress);
+    } catch (error) {
+      log("NominasCertificados/NominaConductorObtener failed:", error);
+      return false;
+    }
+    if (file.disposition === null) {
+      log("NominasCertificados/NominaConductorObtener: the answer names no file");
+      return false;
+    }
+    const name = nombreNomina(file.disposition, id);
+    try {
+      await writeCounter(file.bytes, name);
+    } catch (error) {
+      log("The payslip could not be stored:", error);
+      return false;
+    }
+    const path = await readFile(name);
+    await platform.fileOpener.open(path, tipoDeArchivo(name)).catch((error: unknown) => {
+      log("The payslip could not be opened:", error);
+    });
+    return true;
+  }
+}
