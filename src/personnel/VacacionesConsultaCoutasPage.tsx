@@ -18,15 +18,21 @@ import "../kit/background.css";
 import "./VacacionesConsulta.css";
 
 const LINEA = "7px solid";
+const NINGUNA = "0 none";
 
-/** The borders of a row: red above and below the highlighted week, else one white line. */
+/**
+ * The lines of a row, for its cells to draw: red above and below the highlighted week, else one white
+ * line. Each row draws its own, so that two rows' lines never merge into one.
+ */
 function bordes(semanas: readonly string[], index: number): CSSProperties {
   if (semanaDestacada(semanas[index])) {
-    return { borderTop: `${LINEA} #f44336`, borderBottom: `${LINEA} #f44336` };
+    return { "--linea-arriba": `${LINEA} #f44336`, "--linea-abajo": `${LINEA} #f44336` } as CSSProperties;
   }
-  return lineaBlanca(semanas, index) === "top"
-    ? { borderTop: `${LINEA} #ffffff` }
-    : { borderBottom: `${LINEA} #ffffff` };
+  const arriba = lineaBlanca(semanas, index) === "top";
+  return {
+    "--linea-arriba": arriba ? `${LINEA} #ffffff` : NINGUNA,
+    "--linea-abajo": arriba ? NINGUNA : `${LINEA} #ffffff`,
+  } as CSSProperties;
 }
 
 /**
