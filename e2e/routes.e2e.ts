@@ -83,8 +83,8 @@ test("a screen not built yet loads from the side menu when the driver opens it, 
   await page.getByRole("button", { name: "Menú" }).click();
   const menu = page.getByRole("dialog", { name: "Menú" });
   await menu.getByRole("button", { name: "Información", exact: true }).click();
-  await menu.getByRole("button", { name: "Mis Nóminas" }).click();
-  await expect(page.getByRole("heading", { name: "Nominas" })).toBeVisible();
+  await menu.getByRole("button", { name: "Mis Incentivos" }).click();
+  await expect(page.getByRole("heading", { name: "Incentivo" })).toBeVisible();
   await expect(page.getByText("Esta pantalla aún no está construida.")).toBeVisible();
   await expect(page.getByRole("status")).toBeHidden();
   // It came in a piece of its own, fetched only now.
@@ -100,8 +100,8 @@ test("a screen not built yet loads from the side menu when the driver opens it, 
   const before = scripts.size;
   await page.getByRole("button", { name: "Menú" }).click();
   await menu.getByRole("button", { name: "Información", exact: true }).click();
-  await menu.getByRole("button", { name: "Mis Nóminas" }).click();
-  await expect(page.getByRole("heading", { name: "Nominas" })).toBeVisible();
+  await menu.getByRole("button", { name: "Mis Incentivos" }).click();
+  await expect(page.getByRole("heading", { name: "Incentivo" })).toBeVisible();
   expect(scripts.size).toBe(before);
   expect(errors).toEqual([]);
 });
