@@ -49,9 +49,7 @@ export class RegistroJornadaProvider extends ChangeNotifier {
           conductorId: session.idConductor,
         }),
       });
-      const dto = RegistroJornadaDto.fromJson(
-        JSON.parse(decodeBody(answer.body, answer.headers["content-type"])),
-      );
+      const dto = RegistroJornadaDto.fromJson(JSON.parse(texto(answer.body, answer.headers["content-type"])));
       this.rjDto = dto;
       return dto;
     } catch (error) {
