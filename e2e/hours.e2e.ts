@@ -250,3 +250,29 @@ test("a slow answer shows the loading view, then the week", async ({ page, appUr
   await page.screenshot({ path: "test-results/hours-loading.png" });
   await expect(titulo(page)).toHaveText("Semana 51: 14/12/2026 - 20/12/2026");
 });
+
+test("the console's desk records a week that the screen then shows, and lists the weeks the app asked for", async ({
+  page,
+  appUrl,
+  sim,
+}) => {
+  await page.goto(new URL("console", appUrl).href);
+  const desk = page.getByRole("region", { name: "Registro de jornada" });
+  await desk.getByLabel("Conductor").first().selectOption("lucia");
+  await desk.getByLabel("Año ISO").fill("2026");
+  await desk.getByLabel("Semana ISO").fill("51");
+  await desk.getByLabel("Días", { exact: true }).fill("2");
+  await desk.getByLabel("Jornada total: Lunes").fill("545");
+  await desk.getByLabel("Color: Lunes").fill("2196F3");
+  await desk.getByRole("button", { name: "Registrar la semana" }).click();
+  await expect(desk.locator("#hours-result")).toHaveText("Semana 51 de 2026 registrada para lucia: 2 días");
+
+  await abre(page, appUrl, sim.deployment.menu[0], new Date(2026, 11, 16, 10));
+  await expect(contenido(page).getByText("Total semana: 09:05")).toBeVisible();
+  await expect(filas(page)).toHaveCount(3);
+
+  await page.goto(new URL("console", appUrl).href);
+  await desk.getByLabel("Conductor").last().selectOption("lucia");
+  await desk.getByRole("button", { name: "Ver" }).click();
+  await expect(desk.locator("#hours-requests")).toHaveText("2026/51");
+});

@@ -8,6 +8,7 @@ const files = {
   page: read("console.html"),
   script: read("console.js"),
   style: read("console.css"),
+  hours: read("consoleHours.js"),
 };
 
 /** The page runs only its own files and talks only to this origin. */
@@ -22,6 +23,9 @@ export function consoleRoutes(app: FastifyInstance): void {
   );
   app.get("/console/console.js", async (_request, reply) =>
     reply.type("text/javascript; charset=utf-8").send(files.script),
+  );
+  app.get("/console/consoleHours.js", async (_request, reply) =>
+    reply.type("text/javascript; charset=utf-8").send(files.hours),
   );
   app.get("/console/console.css", async (_request, reply) =>
     reply.type("text/css; charset=utf-8").send(files.style),
