@@ -80,6 +80,12 @@ describe("RegistroJornadaProvider.getData", () => {
     expect(dto?.effectiveDays.map((d) => d.date)).toContain("01/01/2027");
   });
 
+  it("reads fractional minutes as they come, and the counts left out as 0", async () => {
+    falla({ status: 200, body: week({ presenceMinutes: 90.75, stoppedMinutes: undefined }) });
+    const [day] = (await provider.getData(2026, 7))?.effectiveDays ?? [];
+    expect([day?.presenceMinutes, day?.stoppedMinutes, day?.totalWorkMinutes]).toEqual([90.75, 0, 0]);
+  });
+
   it("reads an empty week", async () => {
     await horas(2026, 10, []);
     expect((await provider.getData(2026, 10))?.effectiveDays).toEqual([]);
@@ -91,6 +97,12 @@ describe("RegistroJornadaProvider.getData", () => {
     ["a body that is not JSON", { status: 200, body: "<html>Bad gateway</html>" }],
     ["a day without its colour", { status: 200, body: week({ color: undefined }) }],
     ["a minute count as text", { status: 200, body: week({ effectiveMinutes: "60" }) }],
+    ["a day without its name", { status: 200, body: week({ name: undefined }) }],
+    ["a day without its effective time", { status: 200, body: week({ effectiveMinutes: null }) }],
+    [
+      "days that are not a list",
+      { status: 200, body: JSON.stringify({ ...JSON.parse(week({})), effectiveDays: {} }) },
+    ],
     [
       "limits that are not numbers",
       { status: 200, body: JSON.stringify({ ...JSON.parse(week({})), maxLimit: "600" }) },
