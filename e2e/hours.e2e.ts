@@ -206,7 +206,9 @@ test("back one week from Monday 5 January 2026 asks for 2025 and week 1: the wee
 }) => {
   await abre(page, appUrl, sim.deployment.menu[0], new Date(2026, 0, 5, 10));
   await expect(titulo(page)).toHaveText("Semana 2: 05/01/2026 - 11/01/2026");
-  await anterior(page).click();
+  // From the keyboard, as a driver without a touch screen reaches the arrow.
+  await anterior(page).focus();
+  await page.keyboard.press("Enter");
   await expect(titulo(page)).toHaveText("Semana 1: 29/12/2025 - 04/01/2026");
   expect(await pedidas(page, appUrl)).toEqual(["2026/2", "2025/1"]);
 });
