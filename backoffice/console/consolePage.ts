@@ -1,15 +1,17 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import type { FastifyInstance } from "fastify";
 
-const read = (name: string) => readFileSync(new URL(`./${name}`, import.meta.url), "utf8");
+const folder = new URL("./", import.meta.url);
+const read = (name: string) => readFileSync(new URL(`./${name}`, folder), "utf8");
 
-/** The console's files, read once: the page, its script and its style sheet. */
-const files = {
-  page: read("console.html"),
-  script: read("console.js"),
-  personnel: read("console-personnel.js"),
-  style: read("console.css"),
-};
+/** The console's files, read once: the page, its style sheet and every script of its desks. */
+const page = read("console.html");
+const style = read("console.css");
+const scripts = new Map(
+  readdirSync(folder)
+    .filter((name) => /^console[\w-]*\.js$/.test(name))
+    .map((name) => [name, read(name)]),
+);
 
 /** The page runs only its own files and talks only to this origin. */
 const CONSOLE_POLICY =
@@ -19,15 +21,13 @@ const CONSOLE_POLICY =
 /** The operator console: a plain page with small forms over the control API. */
 export function consoleRoutes(app: FastifyInstance): void {
   app.get("/console", async (_request, reply) =>
-    reply.type("text/html; charset=utf-8").header("content-security-policy", CONSOLE_POLICY).send(files.page),
+    reply.type("text/html; charset=utf-8").header("content-security-policy", CONSOLE_POLICY).send(page),
   );
-  app.get("/console/console.js", async (_request, reply) =>
-    reply.type("text/javascript; charset=utf-8").send(files.script),
-  );
-  app.get("/console/console-personnel.js", async (_request, reply) =>
-    reply.type("text/javascript; charset=utf-8").send(files.personnel),
-  );
-  app.get("/console/console.css", async (_request, reply) =>
-    reply.type("text/css; charset=utf-8").send(files.style),
-  );
+  app.get<{ Params: { name: string } }>("/console/:name", async (request, reply) => {
+    const { name } = request.params;
+    if (name === "console.css") return reply.type("text/css; charset=utf-8").send(style);
+    const script = scripts.get(name);
+    if (script === undefined) return reply.code(404).send({ Message: "No such console file" });
+    return reply.type("text/javascript; charset=utf-8").send(script);
+  });
 }

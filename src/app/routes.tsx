@@ -17,6 +17,7 @@ const workday = () => import("./placeholders/workday");
 const personnel = () => import("./placeholders/personnel");
 const documents = () => import("./placeholders/documents");
 const personnelScreens = () => import("../personnel/screens");
+const workdayScreens = () => import("../workday/screens");
 
 /** What the incentive statement passes to the detail of one of its lines. */
 export interface LineaIncentivo {
@@ -61,7 +62,7 @@ export const routes = {
   llamarBase: lazyScreen(() => workday().then((m) => m.LlamarBasePage)),
   nominasListado: lazyScreen(() => personnelScreens().then((m) => m.NominasListadoPage)),
   registro: screen(RegistroPage),
-  registroJornada: lazyScreen(() => workday().then((m) => m.RegistroJornadaPage)),
+  registroJornada: lazyScreen(() => workdayScreens().then((m) => m.RegistroJornadaPage)),
   solicitud_lavado: lazyScreen(() => documents().then((m) => m.SolicitudLavadosPage)),
   splash: screen(SplashPage),
   terms: screen(TermsPage),

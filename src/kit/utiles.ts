@@ -73,3 +73,14 @@ export async function readArray(fragment: string): Promise<string | null> {
   const files = await platform.appFiles.list();
   return files.findLast((path) => path.includes(fragment)) ?? null;
 }
+
+// Durations.
+
+/**
+ * A number of minutes as "HH:MM": the whole hours, then the whole minutes left over; each written with a
+ * leading "0" when it is 9 or less. 75 gives "01:15", 600.5 gives "10:00", 6000 gives "100:00".
+ */
+export function minutesToHHMM(minutes: number): string {
+  const dos = (value: number) => (value <= 9 ? `0${value}` : String(value));
+  return `${dos(Math.trunc(minutes / 60))}:${dos(Math.trunc(minutes % 60))}`;
+}

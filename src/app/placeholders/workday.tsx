@@ -1,4 +1,4 @@
-// PLACEHOLDERS: the workday/ screens not built yet (activity control, working hours, depot management, support call and calendars). Each shows the app bar its screen will
+// PLACEHOLDERS: the workday/ screens not built yet (activity control, depot management, support call and calendars). Each shows the app bar its screen will
 // carry and says that the screen is not built yet. The route table loads this module on demand, so these
 // screens arrive in a piece of their own; a real screen takes its placeholder's place in the table.
 import { tr } from "../../frame/languages";
@@ -28,8 +28,4 @@ export function LlamarBasePage() {
   return (
     <PlaceholderPage titulo={tr("Atención al Conductor 24h", "Support 24h sur 24", "24h Driver Service")} />
   );
-}
-
-export function RegistroJornadaPage() {
-  return <PlaceholderPage titulo={tr("Registro Jornada", "Registre journalier", "Working hours records")} />;
 }

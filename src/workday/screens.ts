@@ -1,0 +1,2 @@
+// The workday screens that are built, loaded together the first time one of their routes is drawn.
+export { RegistroJornadaPage } from "./RegistroJornadaPage";
