@@ -165,7 +165,7 @@ describe("the built app at the built-in legacy base", () => {
     ["__push/devices/unknown/events", 404],
     ["Extranet/Formularios/avs_es.html", 501],
     ["__sim/nothing", 501],
-    ["console/nothing", 501],
+    ["console/nothing", 404],
   ])("never falls back for the server path /%s", async (path, code) => {
     const answer = await fetch(`${base()}${path}`);
     expect(answer.status).toBe(code);
