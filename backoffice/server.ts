@@ -20,6 +20,7 @@ import { menuRoutes } from "./menu";
 import { noticeRoutes } from "./notices";
 import { normaliseUrl, type OriginPlan, planOrigins, relocate } from "./origins";
 import { PushService } from "./PushService";
+import { profileRoutes } from "./profile";
 import { pushRoutes } from "./push";
 import { qrImageRoutes } from "./qrImage";
 import { serveApp } from "./staticApp";
@@ -88,6 +89,7 @@ async function buildOrigin(
     legacyRoutes(app, world, shared);
     workdayRoutes(app, world);
     noticeRoutes(app, world);
+    profileRoutes(app, world);
   } else if (plan.role === "login") loginRoutes(app, world);
   else if (plan.role === "driverApi") driverApiRoutes(app, world);
   else if (plan.role === "menu") menuRoutes(app, world);
