@@ -12,11 +12,11 @@ import { lazyScreen } from "./lazyScreen";
 // the placeholders of the screens not built yet. A feature that builds its screens exports them from its
 // own module (`src/personnel/screens.ts`, say), gets a loader here beside its placeholders', and each
 // built screen's line in the table names that loader and the screen.
-const session = () => import("./placeholders/session");
 const workday = () => import("./placeholders/workday");
 const personnel = () => import("./placeholders/personnel");
 const documents = () => import("./placeholders/documents");
 const personnelScreens = () => import("../personnel/screens");
+const sessionScreens = () => import("../session/screens");
 
 /** What the incentive statement passes to the detail of one of its lines. */
 export interface LineaIncentivo {
@@ -57,7 +57,7 @@ export const routes = {
   manualesListado: lazyScreen(() => documents().then((m) => m.ManualesListadoPage)),
   menuLogado: screen(MenuLogadaPage),
   menuFichado: screen(MenuFichadoPage),
-  misDatos: lazyScreen(() => session().then((m) => m.MisDatosPage)),
+  misDatos: lazyScreen(() => sessionScreens().then((m) => m.MisDatosPage)),
   llamarBase: lazyScreen(() => workday().then((m) => m.LlamarBasePage)),
   nominasListado: lazyScreen(() => personnel().then((m) => m.NominasListadoPage)),
   registro: screen(RegistroPage),
