@@ -368,3 +368,34 @@ for (const [fallo, regla] of FALLOS) {
     expect(errores).toEqual([]);
   });
 }
+
+test.describe("the console's my-data desk", () => {
+  test.use({ viewport: { width: 1200, height: 900 }, isMobile: false, hasTouch: false });
+
+  test("sets and clears a vehicle's position and refuses a driver's personal-data changes", async ({
+    page,
+    appUrl,
+    sim,
+  }) => {
+    await page.goto(new URL("console", appUrl).href);
+    const posicion = page.getByRole("form", { name: "Fijar la posición de un vehículo" });
+    await posicion.getByLabel("Matrícula").fill("9999 ZZZ");
+    await posicion.getByLabel("Longitud").fill("-3.7");
+    await posicion.getByRole("button", { name: "Fijar la posición" }).click();
+    await expect(posicion.locator("output")).toHaveText('Posición de 9999 ZZZ: "", "-3.7".');
+    expect(sim.production.positions.get("9999 ZZZ")).toEqual({ text1: "", text2: "-3.7" });
+
+    const borra = page.getByRole("form", { name: "Borrar la posición de un vehículo" });
+    await borra.getByLabel("Matrícula").fill("4821 LKM");
+    await borra.getByRole("button", { name: "Borrar la posición" }).click();
+    await expect(borra.locator("output")).toHaveText("4821 LKM sin posición.");
+    expect(sim.production.positions.has("4821 LKM")).toBe(false);
+
+    const rechazo = page.getByRole("form", { name: /^Rechazar los cambios/ });
+    await rechazo.getByLabel("Conductor").selectOption("javier");
+    await rechazo.getByLabel("Motivo del rechazo").fill("Sus datos están en revisión");
+    await rechazo.getByRole("button", { name: "Guardar" }).click();
+    await expect(rechazo.locator("output")).toHaveText("Se rechazan los cambios de javier.");
+    expect(sim.production.profileRefusals.get("javier")).toBe("Sus datos están en revisión");
+  });
+});
