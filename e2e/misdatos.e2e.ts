@@ -300,6 +300,22 @@ test("back while the zone map shows closes only the map", async ({ page, appUrl,
   await expect(page.getByRole("heading", { name: "VIALO DRIVER" })).toBeVisible();
 });
 
+test("back with a profile form open leaves the page, and the form does not show when it opens again", async ({
+  page,
+  appUrl,
+  sim,
+}) => {
+  await abreMisDatos(page, appUrl, sim.deployment.menu[0], "lucia");
+  await contenido(page).getByRole("button", { name: "Modificar datos personales" }).click();
+  await expect(page.getByRole("dialog", { name: "Datos Personales" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "VIALO DRIVER" })).toBeVisible();
+  await page.getByRole("button", { name: "Menú" }).click();
+  await page.getByRole("dialog", { name: "Menú" }).getByRole("button", { name: "Mis Datos" }).click();
+  await expect(contenido(page).getByText("Su Id:")).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
 const FALLOS: [string, object][] = [
   ["a dropped connection", { drop: true }],
   ["HTTP 500", { status: 500 }],

@@ -207,11 +207,21 @@ function _CambioPasswordModal() {
  * priority-zone map laid over it. Back while the map shows closes only the map.
  */
 export function MisDatosPage() {
+  const paneles = useWatch(PanelsProvider);
+  const cubierta =
+    paneles.muestraCambioDatosPersonales || paneles.muestraCambioPass || paneles.muestraMapaZona;
   useEffect(() => {
     session.pulsacionesSalida = 0;
-    UsuarioService.actualizaDatosConductor(holder(UsuarioProvider)).catch((error: unknown) =>
+    const usuario = holder(UsuarioProvider);
+    UsuarioService.actualizaDatosConductor(usuario).catch((error: unknown) =>
       log("driver data refresh failed:", error),
     );
+    // A panel left open when the page closes does not show again when it next opens.
+    return () => {
+      if (usuario.muestraCambioDatosPersonales) usuario.setMuestraCambioDatosPersonales(false);
+      if (usuario.muestraCambioPass) usuario.setMuestraCambioPass(false);
+      if (usuario.muestraMapaZona) usuario.setMuestraMapaZona(false);
+    };
   }, []);
   useWillPop(() => {
     if (!holder(PanelsProvider).muestraMapaZona) return true;
@@ -223,7 +233,8 @@ export function MisDatosPage() {
       <AppBarVialo titulo={tr("Mis Datos", "Mes données", "My Data")} />
       <main className="misDatos-cuerpo">
         <FondoSosoApp />
-        <div className="misDatos-scrollVertical">
+        {/* Under a panel the data column takes no focus and no taps. */}
+        <div className="misDatos-scrollVertical" inert={cubierta}>
           <_Body />
         </div>
         <_DatosPersonalesModal />

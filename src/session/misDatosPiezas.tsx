@@ -56,7 +56,9 @@ export function RowScroll({ texto }: { texto: string }) {
     mide();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(mide);
+    // The line and its text: a new text of another width counts too.
     observer.observe(element);
+    if (element.firstElementChild !== null) observer.observe(element.firstElementChild);
     return () => observer.disconnect();
   }, []);
   return (

@@ -4,7 +4,9 @@ import { type MapLauncher, type MapMarker, NoMapApplication } from "../MapLaunch
 /** The "geo:" address of a marker, its title in the query as Android's map applications read it. */
 export function geoUrl({ latitude, longitude, title }: MapMarker): string {
   const at = `${latitude},${longitude}`;
-  return `geo:${at}?q=${encodeURIComponent(`${at}(${title})`)}`;
+  // Brackets in the title are encoded too: only the title's own pair delimits it.
+  const titulo = encodeURIComponent(title).replaceAll("(", "%28").replaceAll(")", "%29");
+  return `geo:${at}?q=${encodeURIComponent(at)}(${titulo})`;
 }
 
 /** Android: the first map application that takes a "geo:" address. */
