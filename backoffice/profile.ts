@@ -41,6 +41,8 @@ export function profileRoutes(app: FastifyInstance, world: World): void {
     const changes: Partial<Record<(typeof CHANGEABLE)[number], string | null>> = {};
     for (const key of CHANGEABLE) {
       const value = field(info, key);
+      // A member left out stays as it is.
+      if (value === undefined) continue;
       if (!isText(value)) return status(0, `El campo ${key} no es válido`);
       changes[key] = value;
     }
