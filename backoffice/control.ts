@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { consoleRoutes } from "./console/consolePage";
 import { controlNoticeRoutes } from "./controlNotices";
+import { controlProfileRoutes } from "./controlProfile";
 import { controlWorldRoutes } from "./controlWorld";
 import { controlHoursRoutes } from "./extractionHours";
 import { type FaultRule, type Faults, faultRoles } from "./Faults";
@@ -155,5 +156,6 @@ export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
   controlWorldRoutes(app, sim);
   controlNoticeRoutes(app, sim);
   controlHoursRoutes(app, sim.production);
+  controlProfileRoutes(app, sim);
   consoleRoutes(app);
 }

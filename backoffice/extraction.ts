@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { field } from "./answers";
 import { hoursRoutes } from "./extractionHours";
+import { vehicleRoutes } from "./extractionVehicle";
 import type { World, WorldDriver } from "./world/World";
 
 /** Where every route of the extraction service sits. */
@@ -26,4 +27,5 @@ export function bodyDriver(world: World, body: unknown): WorldDriver | undefined
 export function extractionRoutes(app: FastifyInstance, world: World): void {
   // Each area registers its routes here.
   hoursRoutes(app, EXTRACTION_PATH, (body) => bodyDriver(world, body));
+  vehicleRoutes(app, world, EXTRACTION_PATH, bodyDriver);
 }

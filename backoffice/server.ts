@@ -22,6 +22,7 @@ import { noticeRoutes } from "./notices";
 import { normaliseUrl, type OriginPlan, planOrigins, relocate } from "./origins";
 import { PushService } from "./PushService";
 import { controlPayslipRoutes, payslipRoutes } from "./payslips";
+import { profileRoutes } from "./profile";
 import { pushRoutes } from "./push";
 import { qrImageRoutes } from "./qrImage";
 import { serveApp } from "./staticApp";
@@ -92,6 +93,7 @@ async function buildOrigin(
     noticeRoutes(app, world);
     holidayRoutes(app, world);
     payslipRoutes(app, world);
+    profileRoutes(app, world);
   } else if (plan.role === "login") loginRoutes(app, world);
   else if (plan.role === "driverApi") driverApiRoutes(app, world);
   else if (plan.role === "menu") menuRoutes(app, world);

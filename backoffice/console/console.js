@@ -322,6 +322,42 @@ const handlers = {
       body.version === "" ? "No version required" : `Version ${body.version} required`,
     );
   },
+
+  "position-form": async (values, output) => {
+    const body = {
+      matricula: values.matricula,
+      text1: values.text1 ?? "",
+      text2: values.text2 ?? "",
+      set: selectedSet(),
+    };
+    const result = await post("/__sim/vehicle-position", body);
+    show(
+      output,
+      result,
+      () => `Posición de ${body.matricula}: "${body.text1}", "${body.text2}".`,
+      "Rechazado",
+    );
+  },
+
+  "position-clear-form": async (values, output) => {
+    const body = { matricula: values.matricula, text1: null, text2: null, set: selectedSet() };
+    const result = await post("/__sim/vehicle-position", body);
+    show(output, result, () => `${body.matricula} sin posición.`, "Rechazado");
+  },
+
+  "profile-refusal-form": async (values, output) => {
+    const body = { userName: values.userName, message: values.message ?? "", set: selectedSet() };
+    const result = await post("/__sim/profile-refusal", body);
+    show(
+      output,
+      result,
+      () =>
+        body.message === ""
+          ? `Se aceptan los cambios de ${body.userName}.`
+          : `Se rechazan los cambios de ${body.userName}.`,
+      "Rechazado",
+    );
+  },
 };
 
 document.addEventListener("DOMContentLoaded", () => {

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { type DriverSeed, driverSeeds } from "./drivers";
 import { demoMenus } from "./menus";
+import { demoPositions, type PositionTexts } from "./positions";
 import type { DriverDataJson, MenuJson, SituacionJornadaJson, WorldSet } from "./types";
 import type { WorkdayRecord } from "./workday";
 
@@ -61,6 +62,9 @@ export class World {
   /** Bearer token → user name. */
   #tokens = new Map<string, string>();
   loginAttempts = { token: 0, legacy: 0 };
+  /** Vehicle positions by plate, and the refusals the office gives to personal-data changes (user name → message). */
+  positions = new Map<string, PositionTexts>();
+  profileRefusals = new Map<string, string>();
 
   constructor(readonly set: WorldSet) {
     this.reset();
@@ -73,6 +77,8 @@ export class World {
     this.#sessions.clear();
     this.#tokens.clear();
     this.loginAttempts = { token: 0, legacy: 0 };
+    this.positions = demoPositions();
+    this.profileRefusals = new Map();
   }
 
   drivers(): WorldDriver[] {

@@ -1,5 +1,5 @@
 import { notStarted } from "./situations";
-import type { DriverDataJson, WorldSet } from "./types";
+import type { DriverDataJson, InfoVehiculoJson, WorldSet } from "./types";
 
 /** A demo driver as the back office knows it: credentials and the data the driver API answers. */
 export interface DriverSeed {
@@ -24,14 +24,24 @@ interface Person {
   codigoPostal: string;
   turnoId: number;
   turno: string;
+  /** "Activo" unless given. */
+  estadoConductor?: string;
+  /** By the contract unless given. */
+  bloqueLibranzaFinDeSemana?: string;
 }
 
 interface Car {
   matricula: string;
-  cajetin: string;
-  passCajetin: string;
+  cajetin: string | null;
+  passCajetin: string | null;
   asignacionId: number;
   tarjetaCombustible: string;
+  /** The vehicle assigned to the driver, when not the one in use. */
+  asignada?: string;
+}
+
+function carInfo({ asignada: _asignada, ...info }: Car): InfoVehiculoJson {
+  return info;
 }
 
 function driverData(
@@ -42,24 +52,26 @@ function driverData(
   return {
     fullTime: flags.fullTime,
     situacionJornadaDto: notStarted(),
-    infoVehiculo: car ?? {
-      matricula: null,
-      cajetin: null,
-      passCajetin: null,
-      asignacionId: null,
-      tarjetaCombustible: null,
-    },
+    infoVehiculo: car
+      ? carInfo(car)
+      : {
+          matricula: null,
+          cajetin: null,
+          passCajetin: null,
+          asignacionId: null,
+          tarjetaCombustible: null,
+        },
     infoConductor: {
       ...person,
       telefonoEmpresa: `910 000 ${String(person.conductorId).slice(-3)}`,
-      estadoConductor: "Activo",
+      estadoConductor: person.estadoConductor ?? "Activo",
       empresaId: 3,
       empresa: "Vialo Cars Movilidad S.L.",
       provinciaFlota: "Madrid",
       bloqueLibranzaFinDeSemanaId: flags.fullTime ? 2 : 1,
-      bloqueLibranzaFinDeSemana: flags.fullTime
-        ? "Bloque B (domingo y lunes)"
-        : "Bloque A (sábado y domingo)",
+      bloqueLibranzaFinDeSemana:
+        person.bloqueLibranzaFinDeSemana ??
+        (flags.fullTime ? "Bloque B (domingo y lunes)" : "Bloque A (sábado y domingo)"),
       zonaTarifaId: 28,
       zonaTarifa: "Madrid Centro",
     },
@@ -75,7 +87,7 @@ function driverData(
     companieroTiempoUsoAbierto: flags.companieroTiempoUsoAbierto,
     menu: flags.menu,
     appVersion: "",
-    vehiculoAsignado: car ? { matricula: car.matricula } : null,
+    vehiculoAsignado: car ? { matricula: car.asignada ?? car.matricula } : null,
     estadoVehiculo: car ? "Operativo" : null,
     fechaCovid: null,
   };
@@ -125,6 +137,8 @@ const seeds: readonly DriverSeed[] = [
         codigoPostal: "28038",
         turnoId: 2,
         turno: "Tarde (14:00 - 22:00)",
+        estadoConductor:
+          "Pendiente de entregar el parte amistoso del golpe del 3 de marzo y de renovar el certificado médico del permiso de conducir antes de fin de mes",
       },
       {
         matricula: "3307 MHT",
@@ -152,13 +166,16 @@ const seeds: readonly DriverSeed[] = [
         codigoPostal: "28901",
         turnoId: 3,
         turno: "Noche (22:00 - 06:00)",
+        estadoConductor: "",
+        bloqueLibranzaFinDeSemana: "",
       },
       {
         matricula: "3307 MHT",
-        cajetin: "C-04",
-        passCajetin: "2580",
+        cajetin: null,
+        passCajetin: null,
         asignacionId: 55014,
         tarjetaCombustible: "7080 1234 5678 0014",
+        asignada: "5190 JBC",
       },
       { fullTime: false, hayGarita: false, companieroTiempoUsoAbierto: true, menu: "MENU-COLABORADOR" },
     ),

@@ -12,12 +12,12 @@ import { lazyScreen } from "./lazyScreen";
 // the placeholders of the screens not built yet. A feature that builds its screens exports them from its
 // own module (`src/personnel/screens.ts`, say), gets a loader here beside its placeholders', and each
 // built screen's line in the table names that loader and the screen.
-const session = () => import("./placeholders/session");
 const workday = () => import("./placeholders/workday");
 const personnel = () => import("./placeholders/personnel");
 const documents = () => import("./placeholders/documents");
 const personnelScreens = () => import("../personnel/screens");
 const workdayScreens = () => import("../workday/screens");
+const sessionScreens = () => import("../session/screens");
 
 /** What the incentive statement passes to the detail of one of its lines. */
 export interface LineaIncentivo {
@@ -58,7 +58,7 @@ export const routes = {
   manualesListado: lazyScreen(() => documents().then((m) => m.ManualesListadoPage)),
   menuLogado: screen(MenuLogadaPage),
   menuFichado: screen(MenuFichadoPage),
-  misDatos: lazyScreen(() => session().then((m) => m.MisDatosPage)),
+  misDatos: lazyScreen(() => sessionScreens().then((m) => m.MisDatosPage)),
   llamarBase: lazyScreen(() => workday().then((m) => m.LlamarBasePage)),
   nominasListado: lazyScreen(() => personnelScreens().then((m) => m.NominasListadoPage)),
   registro: screen(RegistroPage),

@@ -2,6 +2,7 @@ import { NativeAppFiles } from "./native/NativeAppFiles";
 import { NativeAppShell } from "./native/NativeAppShell";
 import { NativeDeviceInfo } from "./native/NativeDeviceInfo";
 import { NativeFileOpener } from "./native/NativeFileOpener";
+import { NativeMapLauncher } from "./native/NativeMapLauncher";
 import { NativePermissions } from "./native/NativePermissions";
 import { NativePushService } from "./native/NativePushService";
 import { NativeQrScanner } from "./native/NativeQrScanner";
@@ -25,5 +26,6 @@ export function nativePlatform(): Platform {
     app: new NativeAppShell(),
     qrScanner: new NativeQrScanner(),
     urlLauncher: new NativeUrlLauncher(),
+    mapLauncher: new NativeMapLauncher(),
   } satisfies Platform;
 }

@@ -3,6 +3,7 @@ import type { AppFiles } from "./AppFiles";
 import type { AppShell } from "./AppShell";
 import type { DeviceInfo } from "./DeviceInfo";
 import type { FileOpener } from "./FileOpener";
+import type { MapLauncher } from "./MapLauncher";
 import type { Permissions } from "./Permissions";
 import type { PushService } from "./PushService";
 import type { QrScanner } from "./QrScanner";
@@ -22,6 +23,7 @@ export interface Platform {
   app: AppShell;
   qrScanner: QrScanner;
   urlLauncher: UrlLauncher;
+  mapLauncher: MapLauncher;
 }
 
 /** A port used before start-up installed the platform's adapters: a programming error. */
@@ -55,6 +57,7 @@ export const platform: Platform = {
   app: notInstalled("app"),
   qrScanner: notInstalled("qrScanner"),
   urlLauncher: notInstalled("urlLauncher"),
+  mapLauncher: notInstalled("mapLauncher"),
 };
 
 /** Puts the given adapters in use for the rest of the process. */

@@ -3,6 +3,7 @@ import { WebAppFiles } from "./web/WebAppFiles";
 import { WebAppShell } from "./web/WebAppShell";
 import { WebDeviceInfo } from "./web/WebDeviceInfo";
 import { WebFileOpener } from "./web/WebFileOpener";
+import { WebMapLauncher } from "./web/WebMapLauncher";
 import { WebPermissions } from "./web/WebPermissions";
 import { WebPushService } from "./web/WebPushService";
 import { WebQrScanner } from "./web/WebQrScanner";
@@ -26,5 +27,6 @@ export function webPlatform(): Platform {
     app: new WebAppShell(),
     qrScanner: new WebQrScanner(),
     urlLauncher: new WebUrlLauncher(),
+    mapLauncher: new WebMapLauncher(),
   } satisfies Platform;
 }

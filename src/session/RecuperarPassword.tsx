@@ -6,6 +6,7 @@ import { useOneAction } from "../kit/OneAction";
 import { Boton } from "../kit/style";
 import { MailIcon } from "./loginIcons";
 import { UsuarioProvider } from "./UsuarioProvider";
+import "../kit/panelVialo.css";
 import "./RecuperarPassword.css";
 
 /** The password recovery panel laid over the login screen; it hides itself by clearing `muestraRecuperar`. */

@@ -3,7 +3,7 @@ import { session } from "../config/session";
 import { ChangeNotifier } from "../frame/ChangeNotifier";
 import { log } from "../frame/log";
 import { holder } from "../frame/registry";
-import { requestGet } from "../net/connection";
+import { requestGet, requestPost } from "../net/connection";
 import { ERROR_INESPERADO } from "../net/failures";
 import { MenuApi } from "../net/MenuApi";
 import { Status } from "../net/Status";
@@ -17,6 +17,7 @@ import {
   registroFichaje,
 } from "../workday/fichajeRequests";
 import { downloadAndInstallApk } from "./appUpdate";
+import type { CambioPassDto } from "./CambioPassDto";
 import { DatosConductorDto } from "./DatosConductorDto";
 import { MenuConductorDto } from "./MenuConductorDto";
 import { PanelsProvider } from "./PanelsProvider";
@@ -253,6 +254,27 @@ export class UsuarioProvider extends ChangeNotifier {
       return await requestGet(url);
     } catch (error) {
       log("password reminder not sent:", error);
+      return Status.failure("Error");
+    }
+  }
+
+  /** Sends the held driver data back to the legacy server with the driver's changes of their own data. */
+  async cambioDatosPersonales(): Promise<Status> {
+    try {
+      if (this.conductor === null) throw new Error("no driver data to send");
+      return await requestPost(`${rutas.urlBase}Conductor/CambioMisDatos`, this.conductor.toJsonChangeData());
+    } catch (error) {
+      log("personal-data change not sent:", error);
+      return Status.failure("Error");
+    }
+  }
+
+  /** Asks the legacy server to change the driver's password. */
+  async cambioContrasenya(dto: CambioPassDto): Promise<Status> {
+    try {
+      return await requestPost(`${rutas.urlBase}Login/CambioContraseniaAPK`, dto.toJson());
+    } catch (error) {
+      log("password change not sent:", error);
       return Status.failure("Error");
     }
   }

@@ -3,8 +3,18 @@ import { clock } from "../frame/clock";
 import { tr } from "../frame/languages";
 import { log } from "../frame/log";
 import { navigatorKey } from "../frame/Navigator";
-import { showConfirm, showError, showMessage, showMessageOkFinish } from "../kit/dialogs";
+import {
+  procesando,
+  showConfirm,
+  showError,
+  showMessage,
+  showMessageOkFinish,
+  showRoundedDialog,
+  withLoading,
+} from "../kit/dialogs";
 import { NotificationsService } from "../kit/NotificationsService";
+import { guardaPassword } from "../platform/platform";
+import type { CambioPassDto } from "./CambioPassDto";
 import type { UsuarioProvider } from "./UsuarioProvider";
 
 /** The shortest wait between two passes of the periodic refresh. */
@@ -28,6 +38,16 @@ const BUSY_WAIT_MS = 2000;
 const CHECK_IN_MS = 1000;
 /** The pause between two passes of the clock-out check. */
 const CHECK_OUT_MS = 2000;
+
+/** What the personal-data form changes of the driver data. */
+export interface DatosPersonales {
+  telefonoEmpresa: string;
+  telefonoPersonal: string;
+  emailPersonal: string;
+  direccion: string;
+  municipio: string;
+  codigoPostal: string;
+}
 
 /** The flows around the session's operations that show dialogs and snack bars. */
 export const UsuarioService = {
@@ -165,6 +185,53 @@ export const UsuarioService = {
         alSalir().catch((error) => log("clock-out end failed:", error));
       }
     });
+  },
+
+  /**
+   * "Modificar" of the personal-data form, once its checks passed: the typed values go into the held
+   * driver data (and stay there whatever the server answers), then to the server under the loading
+   * overlay. On success the driver data is reloaded and the form hidden; a refusal shows its message and
+   * the form stays. True when the form was hidden.
+   */
+  async cambioDatosPersonales(provider: UsuarioProvider, datos: DatosPersonales): Promise<boolean> {
+    const conductor = provider.conductor;
+    if (conductor !== null) {
+      Object.assign(conductor, datos);
+      provider.notifyListeners();
+    }
+    const status = await withLoading(procesando(), () => provider.cambioDatosPersonales());
+    if (status.code !== 1) {
+      await showError(status.message);
+      return false;
+    }
+    await UsuarioService.actualizaDatosConductor(provider);
+    provider.setMuestraCambioDatosPersonales(false);
+    return true;
+  },
+
+  /**
+   * "Confirmar" of the password form, once its checks passed. On success the new password becomes the
+   * stored one and the server's message shows; its "Ok" hides the form and opens the login screen alone
+   * (a tap outside closes only the message). A refusal shows its message and the form stays.
+   */
+  async cambioContrasenya(provider: UsuarioProvider, dto: CambioPassDto): Promise<void> {
+    const status = await withLoading(
+      tr("Cambiando Contraseña", "Modifiant mot de passe", "Changing password"),
+      () => provider.cambioContrasenya(dto),
+    );
+    if (status.code !== 1) {
+      await showError(status.message);
+      return;
+    }
+    await guardaPassword(dto.newPassword);
+    const ok = await showRoundedDialog({
+      name: "cambioPasswordHecho",
+      text: status.message,
+      buttons: [{ label: "Ok", value: true }],
+    });
+    if (ok !== true) return;
+    provider.setMuestraCambioPass(false);
+    void navigatorKey.pushNamedAndRemoveUntil("login", () => false);
   },
 
   /** "Cancelar" of the gate exit dialog: ends the check and closes the dialog. */

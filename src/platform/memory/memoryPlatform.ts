@@ -3,6 +3,7 @@ import { MemoryAppFiles } from "./MemoryAppFiles";
 import { MemoryAppShell } from "./MemoryAppShell";
 import { MemoryDeviceInfo } from "./MemoryDeviceInfo";
 import { MemoryFileOpener } from "./MemoryFileOpener";
+import { MemoryMapLauncher } from "./MemoryMapLauncher";
 import { MemoryPermissions } from "./MemoryPermissions";
 import { MemoryPushService } from "./MemoryPushService";
 import { MemoryQrScanner } from "./MemoryQrScanner";
@@ -26,5 +27,6 @@ export function memoryPlatform() {
     app: new MemoryAppShell(),
     qrScanner: new MemoryQrScanner(),
     urlLauncher: new MemoryUrlLauncher(),
+    mapLauncher: new MemoryMapLauncher(),
   } satisfies Platform;
 }

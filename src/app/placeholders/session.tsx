@@ -1,9 +1,0 @@
-// PLACEHOLDERS: the session/ screens not built yet (the driver's own data). Each shows the app bar its screen will
-// carry and says that the screen is not built yet. The route table loads this module on demand, so these
-// screens arrive in a piece of their own; a real screen takes its placeholder's place in the table.
-import { tr } from "../../frame/languages";
-import { PlaceholderPage } from "../PlaceholderPage";
-
-export function MisDatosPage() {
-  return <PlaceholderPage titulo={tr("Mis Datos", "Mes données", "My Data")} />;
-}

@@ -1,0 +1,2 @@
+// The session screens that are built, loaded together the first time one of their routes is drawn.
+export { MisDatosPage } from "./MisDatosPage";
