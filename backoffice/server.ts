@@ -8,8 +8,10 @@ import { deploymentOrigins } from "../scripts/deployment";
 import type { Deployment } from "../src/config/deployment";
 import { notSimulated } from "./answers";
 import { controlRoutes } from "./control";
+import { depotControlRoutes, depotRoutes } from "./depot";
 import { driverApiRoutes } from "./driverApi";
 import { extractionRoutes } from "./extraction";
+import { activityControlRoutes } from "./extractionActivity";
 import { Faults } from "./Faults";
 import { faultHook } from "./faultHook";
 import { BODY_LIMIT, limitJsonBodies } from "./jsonBody";
@@ -88,6 +90,7 @@ async function buildOrigin(
     legacyRoutes(app, world, shared);
     workdayRoutes(app, world);
     noticeRoutes(app, world);
+    depotRoutes(app, world);
   } else if (plan.role === "login") loginRoutes(app, world);
   else if (plan.role === "driverApi") driverApiRoutes(app, world);
   else if (plan.role === "menu") menuRoutes(app, world);
@@ -100,6 +103,8 @@ async function buildOrigin(
   if (plan.app) {
     controlRoutes(app, shared);
     pushRoutes(app, shared.push);
+    activityControlRoutes(app, shared);
+    depotControlRoutes(app, shared);
   }
   app.setNotFoundHandler((request, reply) => appFallback?.(request, reply) ?? notSimulated(request, reply));
   return app;
