@@ -220,3 +220,41 @@ for (const [nombre, fallo] of FALLOS) {
     expect(errores).toEqual([]);
   });
 }
+
+test("the console's depot desk registers the action the phone shows, and lists the drivers' reports", async ({
+  page,
+  appUrl,
+  sim,
+  context,
+}) => {
+  await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
+  await abreActividad(page);
+  await contenido(page).getByRole("button", { name: "INCIDENCIA" }).click();
+  await page.getByRole("dialog", { name: "Incidencia" }).getByRole("button", { name: "Confirmar" }).click();
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: "Incidencia registrada" })
+    .getByRole("button", { name: "Ok" })
+    .click();
+  await page.getByRole("button", { name: "Atrás" }).click();
+  await contenido(page).getByRole("button", { name: "Gestión Base" }).click();
+  await expect(contenido(page).getByText("Lectura QR")).toBeVisible();
+
+  const consola = await context.newPage();
+  await consola.goto(new URL("console", appUrl).href);
+  const base = consola.getByRole("region", { name: "Gestión de base" });
+  await base.locator("#depot-form").getByLabel("Conductor", { exact: true }).selectOption("lucia");
+  await base.getByLabel("Mensajes").fill("Cambio de neumático\nLavado exterior");
+  await base.getByRole("button", { name: "Registrar acción" }).click();
+  await expect(base.locator("#depot-result")).toHaveText("Acción 1041-1 registrada para lucia.");
+  const actividad = consola.getByRole("region", { name: "Control de actividad" });
+  await expect(actividad.getByRole("row").filter({ hasText: "lucia" })).toContainText("Incidencia");
+  await consola.screenshot({ path: "test-results/console-depot.png", fullPage: true });
+
+  await expect(page.getByRole("heading", { name: "Datos Conductor" })).toBeVisible();
+  await expect(contenido(page)).toContainText("Cambio de neumático");
+  await expect(contenido(page)).toContainText("Lavado exterior");
+  await contenido(page).getByRole("button", { name: "Confirmar" }).click();
+  await expect(page.getByRole("heading", { name: "VIALO DRIVER" })).toBeVisible();
+  await expect(base.getByRole("row").filter({ hasText: "lucia" })).toContainText("1041-1: confirma (1)");
+});
