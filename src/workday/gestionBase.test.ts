@@ -161,4 +161,21 @@ describe("the driver's answer", () => {
     await sent;
     expect(stackNames()).toEqual(["menuLogado", "gestionBaseUsuarioDatos"]);
   });
+
+  it.each([
+    ["a dropped connection", { drop: true }, "No se ha podido establecer comunicación con el servidor"],
+    [
+      "a server error page",
+      { status: 500, body: "<h1>500</h1>", contentType: "text/html" },
+      "Error: Se ha producido un error",
+    ],
+  ])("%s on the answer shows a failure, the data screen staying", async (_case, rule, message) => {
+    const { route, code } = await datos(1);
+    await fault({ path: `/api/WSVialo/GestionBase/ConfirmaDatosConductor/${code}/1`, ...rule });
+    const sent = respondeAccionBase(route, new GestionBaseProvider(), code, "1");
+    expect(await waitForDialog("showError")).toEqual({ text: message });
+    navigatorKey.pop(true);
+    await sent;
+    expect(stackNames()).toEqual(["menuLogado", "gestionBaseUsuarioDatos"]);
+  });
 });
