@@ -120,6 +120,11 @@ test("the depot QR gives way to the action's data when the depot registers one; 
   // Answer 3 changes nothing; then the depot takes the confirmation and the driver is back home.
   await control(page, appUrl, "__sim/depot", { userName: "lucia", answer: 3, mensajes: [] });
   await expect(page.getByRole("heading", { name: "Datos Conductor" })).toBeVisible();
+  // No lines: their box is there, empty.
+  const acciones = contenido(page).getByRole("region", { name: "Acción" });
+  await expect(acciones).toBeVisible();
+  await expect(acciones.getByRole("paragraph")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/depot-data-empty.png" });
   const respuesta = page.waitForResponse((r) => r.url().includes("/ConfirmaDatosConductor/"));
   await contenido(page).getByRole("button", { name: "Confirmar" }).click();
   await (await respuesta).finished();
@@ -200,6 +205,10 @@ for (const [nombre, fallo] of FALLOS) {
 
     await abreActividad(page);
     await contenido(page).getByRole("button", { name: "VUELTA A ZONA DE TRABAJO" }).click();
+    if (nombre === "delay") {
+      await expect(page.getByText("Procesando...")).toBeVisible();
+      await page.screenshot({ path: "test-results/activity-loading.png" });
+    }
     const texto = nombre === "delay" ? "Vuelta a zona de trabajo registrada" : "Error";
     const mensaje = page.getByRole("dialog").filter({ hasText: texto });
     await mensaje.getByRole("button", { name: "Ok" }).click();

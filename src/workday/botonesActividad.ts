@@ -16,7 +16,8 @@ export interface BotonActividad {
 }
 
 const AZUL = { borderColor: "#015199", fillColor: "rgba(0, 176, 240, 0.498)", textColor: "#015199" };
-const ROJO = { borderColor: "#E53935", fillColor: "#E57373", textColor: "#FFFFFF" };
+// White on the lighter red (#E57373) reads at under 3:1; the app's button red keeps the label readable (5:1).
+const ROJO = { borderColor: "#E53935", fillColor: "#D32F2F", textColor: "#FFFFFF" };
 const SIN_CONFIRMACION = { confirmTitle: "", confirmText: "" };
 
 /** The action of the vehicle-return tile, which asks the office's question when the situation has one. */
