@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { field } from "./answers";
+import { activityRoutes } from "./extractionActivity";
 import { hoursRoutes } from "./extractionHours";
 import { vehicleRoutes } from "./extractionVehicle";
 import type { World, WorldDriver } from "./world/World";
@@ -28,4 +29,5 @@ export function extractionRoutes(app: FastifyInstance, world: World): void {
   // Each area registers its routes here.
   hoursRoutes(app, EXTRACTION_PATH, (body) => bodyDriver(world, body));
   vehicleRoutes(app, world, EXTRACTION_PATH, bodyDriver);
+  activityRoutes(app, EXTRACTION_PATH, (body) => bodyDriver(world, body));
 }

@@ -8,8 +8,10 @@ import { deploymentOrigins } from "../scripts/deployment";
 import type { Deployment } from "../src/config/deployment";
 import { notSimulated } from "./answers";
 import { controlRoutes } from "./control";
+import { depotControlRoutes, depotRoutes } from "./depot";
 import { driverApiRoutes } from "./driverApi";
 import { extractionRoutes } from "./extraction";
+import { activityControlRoutes } from "./extractionActivity";
 import { Faults } from "./Faults";
 import { faultHook } from "./faultHook";
 import { controlHolidayRoutes, holidayRoutes } from "./holidays";
@@ -94,6 +96,7 @@ async function buildOrigin(
     holidayRoutes(app, world);
     payslipRoutes(app, world);
     profileRoutes(app, world);
+    depotRoutes(app, world);
   } else if (plan.role === "login") loginRoutes(app, world);
   else if (plan.role === "driverApi") driverApiRoutes(app, world);
   else if (plan.role === "menu") menuRoutes(app, world);
@@ -108,6 +111,8 @@ async function buildOrigin(
     controlHolidayRoutes(app, shared);
     controlPayslipRoutes(app, shared);
     pushRoutes(app, shared.push);
+    activityControlRoutes(app, shared);
+    depotControlRoutes(app, shared);
   }
   app.setNotFoundHandler((request, reply) => appFallback?.(request, reply) ?? notSimulated(request, reply));
   return app;

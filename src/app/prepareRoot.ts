@@ -2,15 +2,16 @@ import { FormularioBloc } from "../documents/FormularioBloc";
 import { recursoConductorBloc } from "../documents/RecursoConductorBloc";
 import { navigatorKey, setRouteTable } from "../frame/Navigator";
 import { Provider } from "../frame/Provider";
-import { setAvisosPendientesSobre } from "../kit/AppBarVialo";
+import { setAvisosPendientesSobre, setControlActividadAppBar } from "../kit/AppBarVialo";
 import { AvisosPendientesSobre } from "../personnel/AvisosPendientes";
+import { ControlActividadAppBar } from "../workday/ControlActividadAppBar";
 import { configurePush } from "./push";
 import { routes } from "./routes";
 
 /**
  * What the application root needs before its first draw, run once by the entry point: the block holder
  * with its two blocs, the route table on the navigator with the splash screen as the first route, the
- * push handlers, the app bar's notices envelope and the window's title.
+ * push handlers, the app bar's activity button and notices envelope and the window's title.
  */
 export function prepareRoot(): void {
   Provider.of(() => ({
@@ -19,6 +20,7 @@ export function prepareRoot(): void {
   }));
   setRouteTable(routes);
   setAvisosPendientesSobre(AvisosPendientesSobre);
+  setControlActividadAppBar(ControlActividadAppBar);
   navigatorKey.reset("splash");
   configurePush();
   document.title = "ZaredOvove Drive";

@@ -3,6 +3,7 @@ import type { Aviso } from "../personnel/Aviso";
 import { LoginPage } from "../session/LoginPage";
 import { SplashPage } from "../session/SplashPage";
 import { TermsPage } from "../session/TermsPage";
+import type { DatosGestionBase } from "../workday/gestionBase";
 import { MenuFichadoPage } from "../workday/MenuFichadoPage";
 import { MenuLogadaPage } from "../workday/MenuLogadaPage";
 import { RegistroPage } from "../workday/RegistroPage";
@@ -42,7 +43,7 @@ export const routes = {
   avisoListado: lazyScreen(() => personnelScreens().then((m) => m.AvisoListadoPage)),
   avisoDetalle: lazyScreen<Aviso>(() => personnelScreens().then((m) => m.AvisoDetallePage)),
   consultaDocumentos: lazyScreen(() => documents().then((m) => m.ConsultaDocumentosPage)),
-  control_actividad: lazyScreen(() => workday().then((m) => m.ControlActividadPage)),
+  control_actividad: lazyScreen(() => workdayScreens().then((m) => m.ControlActividadPage)),
   cuadrante_libranza: lazyScreen(() => workday().then((m) => m.CuadranteLibranzaPage)),
   calendario_trabajo: lazyScreen(() => workday().then((m) => m.CalendarioTrabajoPage)),
   efectivoPrincipal: lazyScreen(() => personnel().then((m) => m.EfectivoPrincipalPage)),
@@ -50,8 +51,10 @@ export const routes = {
   estaciones_servicio: lazyScreen(() => documents().then((m) => m.EstacionesServicioPage)),
   formulariosPendientes: lazyScreen(() => documents().then((m) => m.FormulariosPendientesPage)),
   formulariosNuevo: lazyScreen(() => documents().then((m) => m.FormulariosNuevosPage)),
-  gestionBaseUsuarioQr: lazyScreen(() => workday().then((m) => m.GestionBaseUsuarioQrPage)),
-  gestionBaseUsuarioDatos: lazyScreen(() => workday().then((m) => m.GestionBaseUsuarioDatosPage)),
+  gestionBaseUsuarioQr: lazyScreen(() => workdayScreens().then((m) => m.GestionBaseUsuarioQrPage)),
+  gestionBaseUsuarioDatos: lazyScreen<DatosGestionBase>(() =>
+    workdayScreens().then((m) => m.GestionBaseUsuarioDatosPage),
+  ),
   incentivoPrincipal: lazyScreen(() => personnel().then((m) => m.IncencivoPrincipalPage)),
   incentivoDetalle: lazyScreen<LineaIncentivo>(() => personnel().then((m) => m.IncentivoDetallePage)),
   login: screen(LoginPage),
@@ -59,7 +62,7 @@ export const routes = {
   menuLogado: screen(MenuLogadaPage),
   menuFichado: screen(MenuFichadoPage),
   misDatos: lazyScreen(() => sessionScreens().then((m) => m.MisDatosPage)),
-  llamarBase: lazyScreen(() => workday().then((m) => m.LlamarBasePage)),
+  llamarBase: lazyScreen(() => workdayScreens().then((m) => m.LlamarBasePage)),
   nominasListado: lazyScreen(() => personnelScreens().then((m) => m.NominasListadoPage)),
   registro: screen(RegistroPage),
   registroJornada: lazyScreen(() => workdayScreens().then((m) => m.RegistroJornadaPage)),

@@ -9,7 +9,7 @@ export interface AppBarVialoProps {
   titulo: string;
   /** A tab bar shown beneath the title. */
   tabs?: ReactNode;
-  /** The activity-control status button, first of the actions at the right. */
+  /** The activity-control status button, first of the actions; the one set by `setControlActividadAppBar` if not given. */
   controlActividad?: ReactNode;
   /** The pending-notices envelope, last of the actions; the one set by `setAvisosPendientesSobre` if not given. */
   avisosPendientes?: ReactNode;
@@ -31,6 +31,14 @@ export function setAvisosPendientesSobre(component: ComponentType | null): void 
   sobre = component;
 }
 
+/** The activity-control button every bar carries before the envelope; the app sets it at start-up. */
+let controlActividadAppBar: ComponentType | null = null;
+
+/** Sets the activity-control button every bar draws among its actions (null: none). */
+export function setControlActividadAppBar(component: ComponentType | null): void {
+  controlActividadAppBar = component;
+}
+
 /** Whether the screen the bar is drawn on has a route beneath it to go back to. */
 function useCanGoBack(): boolean {
   const own = useRoute();
@@ -47,6 +55,8 @@ export function AppBarVialo({ titulo, tabs, controlActividad, avisosPendientes, 
   const canGoBack = useCanGoBack();
   const Sobre = sobre;
   const envelope = avisosPendientes ?? (Sobre === null ? undefined : <Sobre />);
+  const Control = controlActividadAppBar;
+  const control = controlActividad ?? (Control === null ? undefined : <Control />);
   const back = useCallback(() => {
     void navigatorKey.maybePop();
   }, []);
@@ -81,7 +91,7 @@ export function AppBarVialo({ titulo, tabs, controlActividad, avisosPendientes, 
         )}
         <h1 className="appBarVialo-title">{titulo}</h1>
         <div className="appBarVialo-actions">
-          {controlActividad}
+          {control}
           {envelope !== undefined && <div className="appBarVialo-avisos">{envelope}</div>}
         </div>
       </div>

@@ -11,7 +11,7 @@ import { clearLog, clearLogSecrets } from "../frame/log";
 import { navigatorKey } from "../frame/Navigator";
 import { Provider } from "../frame/Provider";
 import { resetHolders } from "../frame/registry";
-import { setAvisosPendientesSobre } from "../kit/AppBarVialo";
+import { setAvisosPendientesSobre, setControlActividadAppBar } from "../kit/AppBarVialo";
 import { installKit } from "../kit/dialogs";
 import { NotificationsService } from "../kit/NotificationsService";
 import { setConnectionErrorDialog } from "../net/connectionErrorDialog";
@@ -81,6 +81,7 @@ export function resetApp<P extends Platform = MemoryPhone>(state: AppState<P> = 
   clearLogSecrets();
   NotificationsService.reset();
   setAvisosPendientesSobre(null);
+  setControlActividadAppBar(null);
   return phone;
 }
 

@@ -1,2 +1,6 @@
-// The workday screens that are built, loaded together the first time one of their routes is drawn.
+// The work-day screens that are built, loaded together the first time one of their routes is drawn.
+export { ControlActividadPage } from "./ControlActividadPage";
+export { GestionBaseUsuarioDatosPage } from "./GestionBaseUsuarioDatosPage";
+export { GestionBaseUsuarioQrPage } from "./GestionBaseUsuarioQrPage";
+export { LlamarBasePage } from "./LlamarBasePage";
 export { RegistroJornadaPage } from "./RegistroJornadaPage";

@@ -1,12 +1,8 @@
-// PLACEHOLDERS: the workday/ screens not built yet (activity control, depot management, support call and calendars). Each shows the app bar its screen will
+// PLACEHOLDERS: the workday/ screens not built yet (the calendars). Each shows the app bar its screen will
 // carry and says that the screen is not built yet. The route table loads this module on demand, so these
 // screens arrive in a piece of their own; a real screen takes its placeholder's place in the table.
 import { tr } from "../../frame/languages";
 import { PlaceholderPage } from "../PlaceholderPage";
-
-export function ControlActividadPage() {
-  return <PlaceholderPage titulo={tr("Control Actividad", "Contròle d'activité", "Activity Control")} />;
-}
 
 export function CuadranteLibranzaPage() {
   return <PlaceholderPage titulo={tr("Bloque libranza", "Bloc repos", "Time off block")} />;
@@ -14,18 +10,4 @@ export function CuadranteLibranzaPage() {
 
 export function CalendarioTrabajoPage() {
   return <PlaceholderPage titulo={tr("Calendario Trabajo", "Calendrier de travail", "Work Calendar")} />;
-}
-
-export function GestionBaseUsuarioQrPage() {
-  return <PlaceholderPage titulo={tr("Gestión Base", "Gestion base", "Depot management")} />;
-}
-
-export function GestionBaseUsuarioDatosPage() {
-  return <PlaceholderPage titulo={tr("Datos Conductor", "Données chauffeur", "Driver Data")} />;
-}
-
-export function LlamarBasePage() {
-  return (
-    <PlaceholderPage titulo={tr("Atención al Conductor 24h", "Support 24h sur 24", "24h Driver Service")} />
-  );
 }
