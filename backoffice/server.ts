@@ -7,11 +7,14 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { deploymentOrigins } from "../scripts/deployment";
 import type { Deployment } from "../src/config/deployment";
 import { notSimulated } from "./answers";
+import { carwashRoutes } from "./carwash";
 import { controlRoutes } from "./control";
 import { driverApiRoutes } from "./driverApi";
 import { extractionRoutes } from "./extraction";
 import { Faults } from "./Faults";
 import { faultHook } from "./faultHook";
+import { formRoutes } from "./forms";
+import { formsHostRoutes } from "./formsHost";
 import { BODY_LIMIT, limitJsonBodies } from "./jsonBody";
 import { legacyRoutes } from "./legacy";
 import { workdayRoutes } from "./legacyWorkday";
@@ -55,7 +58,11 @@ export interface Backoffice {
 }
 
 /** What every origin's routes share: the simulator's state, and the origins that may call with CORS. */
-type Shared = Omit<Backoffice, "deployment" | "close"> & { allowedOrigins: Set<string> };
+type Shared = Omit<Backoffice, "deployment" | "close"> & {
+  allowedOrigins: Set<string>;
+  /** The forms host's base, as listened on. */
+  formsHost: string;
+};
 
 async function buildOrigin(
   plan: OriginPlan,
@@ -88,13 +95,15 @@ async function buildOrigin(
     legacyRoutes(app, world, shared);
     workdayRoutes(app, world);
     noticeRoutes(app, world);
+    formRoutes(app, world, () => shared.formsHost);
+    carwashRoutes(app, world);
   } else if (plan.role === "login") loginRoutes(app, world);
   else if (plan.role === "driverApi") driverApiRoutes(app, world);
   else if (plan.role === "menu") menuRoutes(app, world);
   else if (plan.role === "qrImage") qrImageRoutes(app);
   else if (plan.role === "update") updateRoutes(app, shared.releases);
   else if (plan.role === "extraction") extractionRoutes(app, world);
-  // The forms pages: every route still answers "Not simulated yet".
+  if (plan.forms) formsHostRoutes(app);
 
   const appFallback = plan.app ? await serveApp(app, options.staticDir) : null;
   if (plan.app) {
@@ -131,6 +140,7 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
     passwordReminders,
     releases,
     allowedOrigins: new Set(),
+    formsHost: options.deployment.formsHost,
     reset,
   };
 
@@ -159,5 +169,6 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
     ? relocate(options.deployment, moved)
     : structuredClone(options.deployment);
   for (const origin of deploymentOrigins(deployment)) shared.allowedOrigins.add(origin);
+  shared.formsHost = deployment.formsHost;
   return { deployment, production, preproduction, faults, push, passwordReminders, releases, reset, close };
 }

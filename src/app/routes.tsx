@@ -17,6 +17,7 @@ const workday = () => import("./placeholders/workday");
 const personnel = () => import("./placeholders/personnel");
 const documents = () => import("./placeholders/documents");
 const personnelScreens = () => import("../personnel/screens");
+const documentsScreens = () => import("../documents/screens");
 
 /** What the incentive statement passes to the detail of one of its lines. */
 export interface LineaIncentivo {
@@ -47,8 +48,8 @@ export const routes = {
   efectivoPrincipal: lazyScreen(() => personnel().then((m) => m.EfectivoPrincipalPage)),
   efectivoDetalle: lazyScreen<LineaEfectivo>(() => personnel().then((m) => m.EfectivoDetallePage)),
   estaciones_servicio: lazyScreen(() => documents().then((m) => m.EstacionesServicioPage)),
-  formulariosPendientes: lazyScreen(() => documents().then((m) => m.FormulariosPendientesPage)),
-  formulariosNuevo: lazyScreen(() => documents().then((m) => m.FormulariosNuevosPage)),
+  formulariosPendientes: lazyScreen(() => documentsScreens().then((m) => m.FormulariosPendientesPage)),
+  formulariosNuevo: lazyScreen(() => documentsScreens().then((m) => m.FormulariosNuevosPage)),
   gestionBaseUsuarioQr: lazyScreen(() => workday().then((m) => m.GestionBaseUsuarioQrPage)),
   gestionBaseUsuarioDatos: lazyScreen(() => workday().then((m) => m.GestionBaseUsuarioDatosPage)),
   incentivoPrincipal: lazyScreen(() => personnel().then((m) => m.IncencivoPrincipalPage)),
@@ -62,7 +63,7 @@ export const routes = {
   nominasListado: lazyScreen(() => personnel().then((m) => m.NominasListadoPage)),
   registro: screen(RegistroPage),
   registroJornada: lazyScreen(() => workday().then((m) => m.RegistroJornadaPage)),
-  solicitud_lavado: lazyScreen(() => documents().then((m) => m.SolicitudLavadosPage)),
+  solicitud_lavado: lazyScreen(() => documentsScreens().then((m) => m.SolicitudLavadosPage)),
   splash: screen(SplashPage),
   terms: screen(TermsPage),
   vacacionesConsultaPrincipal: lazyScreen(() => personnel().then((m) => m.VacacionesConsultaPrincipalPage)),

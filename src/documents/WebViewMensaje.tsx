@@ -1,16 +1,102 @@
-// PLACEHOLDER: the office's information page in the phone's language is not built yet; this box says so
-// where the page will show. The real view takes this module's place.
+import { useEffect, useRef, useState } from "react";
 import { tr } from "../frame/languages";
+import { log } from "../frame/log";
+import { Spinner } from "../kit/Spinner";
+import { platform } from "../platform/platform";
+import { enFormularios, lanzable, paginaOficina } from "./paginaOficina";
+import "./WebViewMensaje.css";
 
-/** The office's information page, filling the height its screen gives it. */
-export function _WebViewMensaje() {
+/** A link the framed page hands to the app instead of following it. */
+interface Navegacion {
+  kind: "navigate";
+  url: string;
+}
+
+function esNavegacion(data: unknown): data is Navegacion {
   return (
-    <p className="webViewMensaje">
-      {tr(
-        "Esta pantalla aún no está construida.",
-        "Cet écran n'est pas encore construit.",
-        "This screen is not built yet.",
-      )}
-    </p>
+    typeof data === "object" &&
+    data !== null &&
+    (data as Navegacion).kind === "navigate" &&
+    typeof (data as Navegacion).url === "string"
+  );
+}
+
+/**
+ * Where a navigation of the view goes: an address on the forms host is shown in the view; any other is
+ * handed to the phone (the browser, the dialler, ...) and the view stays on its page. When nothing on the
+ * phone opens it, nothing happens.
+ */
+export function navega(url: string, muestra: (url: string) => void): void {
+  if (enFormularios(url)) {
+    muestra(url);
+    return;
+  }
+  if (!lanzable(url)) {
+    log("a link of the office's page with an address the app does not open was ignored");
+    return;
+  }
+  platform.urlLauncher.open(url).catch((error) => log("no app opens the office page's link:", error));
+}
+
+/**
+ * The office's information page in the phone's language, filling the height its screen gives it.
+ *
+ * The page comes from the forms host, another site than the app's: it is shown in a sandboxed frame that
+ * runs its scripts but cannot reach the app, open windows or move the app's own page. A cross-site frame
+ * cannot be watched from outside, so the office's pages hand each tapped link to the app with a message
+ * (`{ kind: "navigate", url }`, from the frame's own window only), and the app decides: the forms host in
+ * the view, anything else outside. A link the page follows by itself can only reach the forms host: the
+ * app's page policy allows no other frame (inside the Android app, the web view's own navigation check
+ * also opens any other host with the phone's apps).
+ */
+export function _WebViewMensaje() {
+  return <PaginaOficina />;
+}
+
+function PaginaOficina() {
+  const [direccion, setDireccion] = useState<string | null>(null);
+  const marco = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    let vivo = true;
+    platform.device.localeName().then(
+      (nombre) => vivo && setDireccion(paginaOficina(nombre)),
+      (error) => {
+        log("the phone's locale could not be read:", error);
+        if (vivo) setDireccion(paginaOficina("es"));
+      },
+    );
+    return () => {
+      vivo = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const frame = marco.current;
+      if (frame === null || event.source !== frame.contentWindow || !esNavegacion(event.data)) return;
+      navega(event.data.url, setDireccion);
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, []);
+
+  const titulo = tr("Información de la oficina", "Informations du bureau", "Office information");
+  if (direccion === null) {
+    return (
+      <div className="webViewMensaje webViewMensaje--cargando">
+        <Spinner label={tr("Cargando", "Chargement", "Loading")} />
+      </div>
+    );
+  }
+  return (
+    <iframe
+      ref={marco}
+      className="webViewMensaje"
+      title={titulo}
+      src={direccion}
+      sandbox="allow-scripts allow-forms"
+      referrerPolicy="no-referrer"
+    />
   );
 }
