@@ -1,9 +1,10 @@
 // The office forms against the simulator over real HTTP, signed in as a demo driver: the provider's three
 // requests, the bloc's replaying stream, and starting a form on the real navigator.
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey } from "../frame/Navigator";
 import { Provider } from "../frame/Provider";
+import type { MemoryAppShell } from "../platform/memory/MemoryAppShell";
 import type { MemoryUrlLauncher } from "../platform/memory/MemoryUrlLauncher";
 import { platform } from "../platform/platform";
 import { UsuarioProvider } from "../session/UsuarioProvider";
@@ -14,6 +15,7 @@ import { FormularioBloc, formularioaBloc } from "./FormularioBloc";
 import type { FormularioPendienteDto } from "./FormularioPendienteDto";
 import { FormularioProvider } from "./FormularioProvider";
 import { _creaNuevoFormulario } from "./FormulariosNuevosPage";
+import { sigueFormulariosPendientes } from "./FormulariosPendientesPage";
 
 const sim = withSimulator({ fresh: false });
 let launcher: MemoryUrlLauncher;
@@ -144,5 +146,24 @@ describe("the bloc's pending stream", () => {
     expect(seen.map((list) => list.length)).toEqual([2]);
     await bloc.cargaFormulariosPendientes();
     expect(seen.map((list) => list.length)).toEqual([2, 0]);
+  });
+});
+
+describe("the pending page's reloads", () => {
+  it("load on opening and on each return to the foreground, and stop when the page is closed", async () => {
+    const bloc = new FormularioBloc();
+    const app = platform.app as MemoryAppShell;
+    const seen: number[] = [];
+    bloc.formulariosPendientesStream.listen((list) => seen.push(list.length));
+    const pendientes = () => requests.to("/Formulario/FormulariosConductorPendientes");
+    const stop = sigueFormulariosPendientes(bloc);
+    await vi.waitFor(() => expect(seen).toEqual([2]));
+    await forms({ pending: [] });
+    app.resume();
+    await vi.waitFor(() => expect(seen).toEqual([2, 0]));
+    stop();
+    app.resume();
+    await vi.waitFor(() => expect(requests.inFlight).toBe(0));
+    expect(pendientes()).toBe(2);
   });
 });

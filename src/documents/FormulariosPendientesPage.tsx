@@ -9,7 +9,7 @@ import { Spinner } from "../kit/Spinner";
 import { Boton } from "../kit/style";
 import { platform } from "../platform/platform";
 import { abreDireccion } from "./abreDireccion";
-import { formularioaBloc } from "./FormularioBloc";
+import { type FormularioBloc, formularioaBloc } from "./FormularioBloc";
 import type { FormularioPendienteDto } from "./FormularioPendienteDto";
 import "../kit/background.css";
 import "./formularios.css";
@@ -20,16 +20,22 @@ export function tituloFormularios(): string {
 }
 
 /**
+ * Loads the pending list now and again each time the app comes back to the foreground, until the
+ * returned function is called (the page is closed).
+ */
+export function sigueFormulariosPendientes(bloc: FormularioBloc): () => void {
+  void bloc.cargaFormulariosPendientes();
+  return platform.app.onResume(() => void bloc.cargaFormulariosPendientes());
+}
+
+/**
  * The forms the driver started and did not finish, and the way to start a new one. The list is fetched
  * each time the page opens and each time the app comes back to the foreground while it is shown; the
  * bloc's stream shows the previous list meanwhile.
  */
 export function FormulariosPendientesPage() {
   const bloc = formularioaBloc();
-  useEffect(() => {
-    void bloc.cargaFormulariosPendientes();
-    return platform.app.onResume(() => void bloc.cargaFormulariosPendientes());
-  }, [bloc]);
+  useEffect(() => sigueFormulariosPendientes(bloc), [bloc]);
   const pendientes = useStream(bloc.formulariosPendientesStream);
 
   return (
