@@ -51,7 +51,8 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function page(lang: string, title: string, body: string): string {
+/** A page; `script` false for one that follows its own links, as pages of other teams of the office do. */
+function page(lang: string, title: string, body: string, script = true): string {
   return `<!doctype html>
 <html lang="${lang}">
 <head>
@@ -59,8 +60,7 @@ function page(lang: string, title: string, body: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <link rel="stylesheet" href="${FORMS_PAGES}avs.css">
-<script src="${FORMS_PAGES}enlaces.js" defer></script>
-</head>
+${script ? `<script src="${FORMS_PAGES}enlaces.js" defer></script>\n` : ""}</head>
 <body>
 ${body}
 </body>
@@ -93,12 +93,14 @@ function instancePage(form: string, id: string): string {
 <li><a href="${FORMS_PAGES}avs_es.html">Volver a la información para conductores</a></li>
 <li><a href="${OUTSIDE_LINK}">Web de Vialo Cars para conductores</a></li>
 </ul>`,
+    false,
   );
 }
 
 // The pages cooperate with the app that frames them: a link tapped inside a frame is not followed by the
 // page but handed to the app ({ kind: "navigate", url }), which keeps it in its view when it stays on this
-// host and opens any other address outside. A page opened on its own (in a browser) follows its links.
+// host and opens any other address outside. A page opened on its own (in a browser) follows its links, and
+// so does the form instance's page, which does not load this script.
 const LINKS_SCRIPT = `"use strict";
 document.addEventListener("click", function (event) {
   if (window.parent === window) return;

@@ -188,7 +188,14 @@ test.describe("the office's information page", () => {
     expect(page.url()).toBe(appUrl);
 
     await frame(page).getByRole("link", { name: "Consultar una gestión" }).click();
-    await expect(frame(page).getByRole("heading", { name: "Formulario CONSULTA" })).toBeVisible();
+    const instancia = frame(page).getByRole("heading", { name: "Formulario CONSULTA" });
+    await expect(instancia).toBeVisible();
+    // This page follows its own links: the one to another site is refused to the frame, which is put back
+    // on its page (a frame of its own: the refused one showed the browser's error page).
+    await page.locator("iframe").evaluate((element) => element.setAttribute("data-antes", ""));
+    await frame(page).getByRole("link", { name: "Web de Vialo Cars para conductores" }).click();
+    await expect(page.locator("iframe[data-antes]")).toHaveCount(0);
+    await expect(instancia).toBeVisible();
     await frame(page).getByRole("link", { name: "Volver a la información para conductores" }).click();
     await expect(info).toBeVisible();
     expect(page.context().pages()).toHaveLength(1);

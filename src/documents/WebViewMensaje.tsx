@@ -46,8 +46,9 @@ export function navega(url: string, muestra: (url: string) => void): void {
  * cannot be watched from outside, so the office's pages hand each tapped link to the app with a message
  * (`{ kind: "navigate", url }`, from the frame's own window only), and the app decides: the forms host in
  * the view, anything else outside. A link the page follows by itself can only reach the forms host: the
- * app's page policy allows no other frame (inside the Android app, the web view's own navigation check
- * also opens any other host with the phone's apps).
+ * app's page policy allows no other frame, and the view stays on its page. Inside the Android app the
+ * web view's own navigation check (Capacitor's: every host but the app's and the forms host goes to the
+ * phone's apps) opens such a link outside too.
  */
 export function _WebViewMensaje() {
   return <PaginaOficina />;
@@ -71,14 +72,30 @@ function PaginaOficina() {
     };
   }, []);
 
+  // Each time the frame has to be put back on its page.
+  const [vuelta, setVuelta] = useState(0);
+
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const frame = marco.current;
       if (frame === null || event.source !== frame.contentWindow || !esNavegacion(event.data)) return;
       navega(event.data.url, setDireccion);
     };
+    // A page that follows a link to another site by itself is stopped by the app's page policy, and the
+    // frame would show the browser's error page: it is put back on its page instead. The browser tells
+    // only the refused site, not the address, so nothing is opened outside for it (inside the Android
+    // app, the web view's own check opens such a link outside before the policy sees it).
+    const onRefused = (event: SecurityPolicyViolationEvent) => {
+      if (event.effectiveDirective !== "frame-src") return;
+      log("the office's page followed a link to another site by itself; the view stays on its page");
+      setVuelta((n) => n + 1);
+    };
     window.addEventListener("message", onMessage);
-    return () => window.removeEventListener("message", onMessage);
+    document.addEventListener("securitypolicyviolation", onRefused);
+    return () => {
+      window.removeEventListener("message", onMessage);
+      document.removeEventListener("securitypolicyviolation", onRefused);
+    };
   }, []);
 
   const titulo = tr("Información de la oficina", "Informations du bureau", "Office information");
@@ -91,6 +108,7 @@ function PaginaOficina() {
   }
   return (
     <iframe
+      key={vuelta}
       ref={marco}
       className="webViewMensaje"
       title={titulo}
