@@ -28,7 +28,7 @@ async function control(page: Page, appUrl: string, path: string, data?: object):
 
 /** Reads the code on the screen as the car wash's reader would: from a picture of what the driver shows. */
 async function leeQr(page: Page, code: Locator): Promise<string | undefined> {
-  const shot = (await code.screenshot()).toString("base64");
+  const shot = (await code.screenshot({ scale: "css" })).toString("base64");
   const { width, height, data } = await page.evaluate(async (png) => {
     const picture = new Image();
     picture.src = `data:image/png;base64,${png}`;
