@@ -126,6 +126,16 @@ describe("starting a form", () => {
     expect(launcher.opened).toEqual([]);
   });
 
+  it.each([
+    ["a script address", "javascript:alert(document.cookie)"],
+    ["no address at all", ""],
+  ])("opens nothing when the created instance's address is %s", async (_case, message) => {
+    failWith({ body: JSON.stringify({ code: 1, message }) });
+    await _creaNuevoFormulario(new FormularioProvider(), "ANTICIPO");
+    expect(launcher.opened).toEqual([]);
+    expect(navigatorKey.top?.name).toBe("formulariosNuevo");
+  });
+
   it("sends an identifier with a slash as one path segment", async () => {
     await forms({ types: [{ Form: "A/B", Titulo: "T", Dpto: "D", Abierto: true }], createCode: 1 });
     await _creaNuevoFormulario(new FormularioProvider(), "A/B");
