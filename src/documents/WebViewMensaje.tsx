@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { deployment } from "../config/deployment";
 import { tr } from "../frame/languages";
 import { log } from "../frame/log";
 import { Spinner } from "../kit/Spinner";
@@ -22,6 +23,17 @@ function esNavegacion(data: unknown): data is Navegacion {
 }
 
 /**
+ * What the office's page may do in its frame: run its scripts and send its forms, never reach the app, open
+ * windows or move the app's own page. On its own site (the phone's case) it keeps its origin, with its
+ * cookies and storage, which cannot reach the app's. Served from the app's own origin (the demo), that
+ * would let it script the app's page, so there it runs as an origin of its own.
+ */
+export function sandboxDelMarco(appOrigin: string): string {
+  const mismoSitio = new URL(deployment.formsHost).origin === appOrigin;
+  return mismoSitio ? "allow-scripts allow-forms" : "allow-scripts allow-forms allow-same-origin";
+}
+
+/**
  * Where a navigation of the view goes: an address on the forms host is shown in the view; any other is
  * handed to the phone (the browser, the dialler, ...) and the view stays on its page. When nothing on the
  * phone opens it, nothing happens.
@@ -41,8 +53,8 @@ export function navega(url: string, muestra: (url: string) => void): void {
 /**
  * The office's information page in the phone's language, filling the height its screen gives it.
  *
- * The page comes from the forms host, another site than the app's: it is shown in a sandboxed frame that
- * runs its scripts but cannot reach the app, open windows or move the app's own page. A cross-site frame
+ * The page comes from the forms host, another site than the app's: it is shown in a sandboxed frame
+ * (`sandboxDelMarco`). A cross-site frame
  * cannot be watched from outside, so the office's pages hand each tapped link to the app with a message
  * (`{ kind: "navigate", url }`, from the frame's own window only), and the app decides: the forms host in
  * the view, anything else outside. A link the page follows by itself can only reach the forms host: the
@@ -113,7 +125,7 @@ function PaginaOficina() {
       className="webViewMensaje"
       title={titulo}
       src={direccion}
-      sandbox="allow-scripts allow-forms"
+      sandbox={sandboxDelMarco(window.location.origin)}
       referrerPolicy="no-referrer"
     />
   );

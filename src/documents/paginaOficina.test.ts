@@ -5,7 +5,7 @@ import type { MemoryUrlLauncher } from "../platform/memory/MemoryUrlLauncher";
 import { platform } from "../platform/platform";
 import { withFreshApp } from "../testing/app";
 import { paginaOficina } from "./paginaOficina";
-import { navega } from "./WebViewMensaje";
+import { navega, sandboxDelMarco } from "./WebViewMensaje";
 
 withFreshApp();
 
@@ -50,5 +50,17 @@ describe("a navigation of the view", () => {
       shown: where === "view" ? [address()] : [],
       launched: where === "launcher" ? [address()] : [],
     });
+  });
+});
+
+describe("the frame's sandbox", () => {
+  it.each([
+    ["the forms host's own origin", () => new URL(deployment.formsHost).origin, false],
+    ["the Android app's origin", () => "https://localhost", true],
+  ])("for an app served from %s keeps the page's origin: %s", (_case, appOrigin, keepsOrigin) => {
+    const flags = sandboxDelMarco(appOrigin()).split(" ");
+    expect(flags).toEqual(expect.arrayContaining(["allow-scripts", "allow-forms"]));
+    expect(flags.includes("allow-same-origin")).toBe(keepsOrigin);
+    expect(flags.some((flag) => flag.startsWith("allow-top") || flag.startsWith("allow-popups"))).toBe(false);
   });
 });
