@@ -1,4 +1,16 @@
+import { readFileSync } from "node:fs";
 import type { CapacitorConfig } from "@capacitor/cli";
+
+/**
+ * The forms host's name, from the deployment the app is built with. The web view's navigation check
+ * (Capacitor's) lets a frame navigate to it, so the office's information page and its own links stay in
+ * the view; any other host is opened with the phone's apps and the frame stays on its page.
+ */
+function formsHostName(): string {
+  const file = process.env.DEPLOYMENT ?? "deployment/demo.json";
+  const { formsHost } = JSON.parse(readFileSync(file, "utf8")) as { formsHost: string };
+  return new URL(formsHost).hostname;
+}
 
 /**
  * The Android shell around the built app. The web view serves `dist/` from https://localhost (the
@@ -9,6 +21,7 @@ const config: CapacitorConfig = {
   appId: "com.zaredovove.drive",
   appName: "ZaredOvove Drive",
   webDir: "dist",
+  server: { allowNavigation: [formsHostName()] },
 };
 
 export default config;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { consoleRoutes } from "./console/consolePage";
+import { controlFormRoutes } from "./controlForms";
 import { controlNoticeRoutes } from "./controlNotices";
 import { controlProfileRoutes } from "./controlProfile";
 import { controlWorldRoutes } from "./controlWorld";
@@ -157,5 +158,6 @@ export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
   controlNoticeRoutes(app, sim);
   controlHoursRoutes(app, sim.production);
   controlProfileRoutes(app, sim);
+  controlFormRoutes(app, sim);
   consoleRoutes(app);
 }

@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { deploymentOrigins } from "../scripts/deployment";
 import type { Deployment } from "../src/config/deployment";
 import { notSimulated } from "./answers";
+import { carwashRoutes } from "./carwash";
 import { controlRoutes } from "./control";
 import { depotControlRoutes, depotRoutes } from "./depot";
 import { driverApiRoutes } from "./driverApi";
@@ -14,6 +15,8 @@ import { extractionRoutes } from "./extraction";
 import { activityControlRoutes } from "./extractionActivity";
 import { Faults } from "./Faults";
 import { faultHook } from "./faultHook";
+import { formRoutes } from "./forms";
+import { formsHostRoutes } from "./formsHost";
 import { controlHolidayRoutes, holidayRoutes } from "./holidays";
 import { BODY_LIMIT, limitJsonBodies } from "./jsonBody";
 import { legacyRoutes } from "./legacy";
@@ -60,7 +63,11 @@ export interface Backoffice {
 }
 
 /** What every origin's routes share: the simulator's state, and the origins that may call with CORS. */
-type Shared = Omit<Backoffice, "deployment" | "close"> & { allowedOrigins: Set<string> };
+type Shared = Omit<Backoffice, "deployment" | "close"> & {
+  allowedOrigins: Set<string>;
+  /** The forms host's base, as listened on. */
+  formsHost: string;
+};
 
 async function buildOrigin(
   plan: OriginPlan,
@@ -97,13 +104,15 @@ async function buildOrigin(
     payslipRoutes(app, world);
     profileRoutes(app, world);
     depotRoutes(app, world);
+    formRoutes(app, world, () => shared.formsHost);
+    carwashRoutes(app, world);
   } else if (plan.role === "login") loginRoutes(app, world);
   else if (plan.role === "driverApi") driverApiRoutes(app, world);
   else if (plan.role === "menu") menuRoutes(app, world);
   else if (plan.role === "qrImage") qrImageRoutes(app);
   else if (plan.role === "update") updateRoutes(app, shared.releases);
   else if (plan.role === "extraction") extractionRoutes(app, world);
-  // The forms pages: every route still answers "Not simulated yet".
+  if (plan.forms) formsHostRoutes(app);
 
   const appFallback = plan.app ? await serveApp(app, options.staticDir) : null;
   if (plan.app) {
@@ -144,6 +153,7 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
     passwordReminders,
     releases,
     allowedOrigins: new Set(),
+    formsHost: options.deployment.formsHost,
     reset,
   };
 
@@ -172,5 +182,6 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
     ? relocate(options.deployment, moved)
     : structuredClone(options.deployment);
   for (const origin of deploymentOrigins(deployment)) shared.allowedOrigins.add(origin);
+  shared.formsHost = deployment.formsHost;
   return { deployment, production, preproduction, faults, push, passwordReminders, releases, reset, close };
 }

@@ -163,7 +163,7 @@ describe("the built app at the built-in legacy base", () => {
     ["api/WSVialo/Aviso/GetAvisos", 401],
     ["api/WSVialo/Login/RecordarContraseniaAPK?userNameOrEmail=lucia", 200],
     ["__push/devices/unknown/events", 404],
-    ["Extranet/Formularios/avs_es.html", 501],
+    ["Extranet/Formularios/avs_de.html", 404],
     ["__sim/nothing", 501],
     ["console/nothing", 404],
   ])("never falls back for the server path /%s", async (path, code) => {

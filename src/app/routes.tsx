@@ -19,6 +19,7 @@ const documents = () => import("./placeholders/documents");
 const personnelScreens = () => import("../personnel/screens");
 const workdayScreens = () => import("../workday/screens");
 const sessionScreens = () => import("../session/screens");
+const documentsScreens = () => import("../documents/screens");
 
 /** What the incentive statement passes to the detail of one of its lines. */
 export interface LineaIncentivo {
@@ -49,8 +50,8 @@ export const routes = {
   efectivoPrincipal: lazyScreen(() => personnel().then((m) => m.EfectivoPrincipalPage)),
   efectivoDetalle: lazyScreen<LineaEfectivo>(() => personnel().then((m) => m.EfectivoDetallePage)),
   estaciones_servicio: lazyScreen(() => documents().then((m) => m.EstacionesServicioPage)),
-  formulariosPendientes: lazyScreen(() => documents().then((m) => m.FormulariosPendientesPage)),
-  formulariosNuevo: lazyScreen(() => documents().then((m) => m.FormulariosNuevosPage)),
+  formulariosPendientes: lazyScreen(() => documentsScreens().then((m) => m.FormulariosPendientesPage)),
+  formulariosNuevo: lazyScreen(() => documentsScreens().then((m) => m.FormulariosNuevosPage)),
   gestionBaseUsuarioQr: lazyScreen(() => workdayScreens().then((m) => m.GestionBaseUsuarioQrPage)),
   gestionBaseUsuarioDatos: lazyScreen<DatosGestionBase>(() =>
     workdayScreens().then((m) => m.GestionBaseUsuarioDatosPage),
@@ -66,7 +67,7 @@ export const routes = {
   nominasListado: lazyScreen(() => personnelScreens().then((m) => m.NominasListadoPage)),
   registro: screen(RegistroPage),
   registroJornada: lazyScreen(() => workdayScreens().then((m) => m.RegistroJornadaPage)),
-  solicitud_lavado: lazyScreen(() => documents().then((m) => m.SolicitudLavadosPage)),
+  solicitud_lavado: lazyScreen(() => documentsScreens().then((m) => m.SolicitudLavadosPage)),
   splash: screen(SplashPage),
   terms: screen(TermsPage),
   vacacionesConsultaPrincipal: lazyScreen(() =>

@@ -1,4 +1,54 @@
+import { rutas } from "../config/rutas";
+import { headers } from "../config/session";
 import { ChangeNotifier } from "../frame/ChangeNotifier";
+import { log } from "../frame/log";
+import { decodeBody } from "../net/charset";
+import { requestGet } from "../net/connection";
+import { sendLimited } from "../net/limits";
+import { Status } from "../net/Status";
+import { LavaderoInfoDto } from "./LavaderoInfoDto";
 
-/** The car-wash requests' state holder; the car-wash feature fills it later. */
-export class LavaderoProvider extends ChangeNotifier {}
+/** The car washes of the driver's vehicle: the page's header and message, and the washes recorded. */
+export class LavaderoProvider extends ChangeNotifier {
+  /** The header shown at the top of the page. */
+  cabecera = "";
+  /** The message shown in red below it. */
+  mensaje = "";
+  lavados: LavaderoInfoDto[] = [];
+
+  /**
+   * Loads the header (the answer's `aux`), the message (`message`) and, when the answer has an `extra`,
+   * the washes, whatever its `code`; then tells the listeners. A failed request or an answer that cannot
+   * be read leaves everything as it was, silently.
+   */
+  async cargaInfoLavados(): Promise<void> {
+    let status: Status;
+    let lavados: LavaderoInfoDto[] | null;
+    try {
+      const answer = await sendLimited({
+        method: "GET",
+        url: `${rutas.urlLavadero}ListadoLavadosVehiculo`,
+        headers: { ...headers },
+      });
+      status = Status.fromJson(JSON.parse(decodeBody(answer.body, answer.headers["content-type"])));
+      lavados = status.extra === null ? null : LavaderoInfoDto.fromJsonList(status.extra);
+    } catch (error) {
+      log("ListadoLavadosVehiculo failed:", error);
+      return;
+    }
+    this.cabecera = status.aux;
+    this.mensaje = status.message;
+    if (lavados !== null) this.lavados = lavados;
+    this.notifyListeners();
+  }
+
+  /** Asks for a car-wash token: on `code` 1 the token is the text in `extra`. */
+  async solicitaLavado(): Promise<Status> {
+    const status = await requestGet(`${rutas.urlLavadero}GenerarQRUrlTokenLavadero`);
+    if (status.code === 1 && typeof status.extra !== "string") {
+      log("GenerarQRUrlTokenLavadero: the answer holds no token text");
+      return Status.failure("Error Se ha producido un error");
+    }
+    return status;
+  }
+}

@@ -1,4 +1,4 @@
-// PLACEHOLDERS: the documents/ screens not built yet (forms, driver resources, car washes and service stations). Each shows the app bar its screen will
+// PLACEHOLDERS: the documents/ screens not built yet (driver resources and service stations). Each shows the app bar its screen will
 // carry and says that the screen is not built yet. The route table loads this module on demand, so these
 // screens arrive in a piece of their own; a real screen takes its placeholder's place in the table.
 import { tr } from "../../frame/languages";
@@ -12,20 +12,8 @@ export function EstacionesServicioPage() {
   return <PlaceholderPage titulo={tr("Estaciones Servicio", " Stations-service ", "Service Stations")} />;
 }
 
-export function FormulariosPendientesPage() {
-  return <PlaceholderPage titulo={tr("Formularios", "Formulaire", "Forms")} />;
-}
-
-export function FormulariosNuevosPage() {
-  return <PlaceholderPage titulo={tr("Formularios", "Formulaire", "Forms")} />;
-}
-
 export function ManualesListadoPage() {
   return <PlaceholderPage titulo={tr("Manuales", "Manuels", "Manuals")} />;
-}
-
-export function SolicitudLavadosPage() {
-  return <PlaceholderPage titulo={tr("Solicitar Lavado", "Solliciter Lavage", "Carwash Request")} />;
 }
 
 export function VideoTutorialesListadoPage() {
