@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { consoleRoutes } from "./console/consolePage";
 import { controlNoticeRoutes } from "./controlNotices";
 import { controlWorldRoutes } from "./controlWorld";
+import { controlZoneRoutes } from "./controlZones";
 import { type FaultRule, type Faults, faultRoles } from "./Faults";
 import type { LegacyRecord } from "./legacy";
 import type { PushService, PushTarget } from "./PushService";
@@ -153,5 +154,6 @@ export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
 
   controlWorldRoutes(app, sim);
   controlNoticeRoutes(app, sim);
+  controlZoneRoutes(app, sim);
   consoleRoutes(app);
 }

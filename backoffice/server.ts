@@ -16,6 +16,7 @@ import { BODY_LIMIT, limitJsonBodies } from "./jsonBody";
 import { legacyRoutes } from "./legacy";
 import { workdayRoutes } from "./legacyWorkday";
 import { loginRoutes } from "./login";
+import { mapTileRoutes } from "./mapTiles";
 import { menuRoutes } from "./menu";
 import { noticeRoutes } from "./notices";
 import { normaliseUrl, type OriginPlan, planOrigins, relocate } from "./origins";
@@ -94,6 +95,7 @@ async function buildOrigin(
   else if (plan.role === "qrImage") qrImageRoutes(app);
   else if (plan.role === "update") updateRoutes(app, shared.releases);
   else if (plan.role === "extraction") extractionRoutes(app, world);
+  else if (plan.role === "mapTiles") mapTileRoutes(app, options.deployment.mapTiles);
   // The forms pages: every route still answers "Not simulated yet".
 
   const appFallback = plan.app ? await serveApp(app, options.staticDir) : null;

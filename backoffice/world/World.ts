@@ -3,6 +3,7 @@ import { type DriverSeed, driverSeeds } from "./drivers";
 import { demoMenus } from "./menus";
 import type { DriverDataJson, MenuJson, SituacionJornadaJson, WorldSet } from "./types";
 import type { WorkdayRecord } from "./workday";
+import { demoZones, type ZonePointJson } from "./zones";
 
 /** How long a bearer token of the login server is announced to last. */
 const TOKEN_LIFETIME_MS = 3 * 60 * 60 * 1000;
@@ -61,6 +62,8 @@ export class World {
   /** Bearer token → user name. */
   #tokens = new Map<string, string>();
   loginAttempts = { token: 0, legacy: 0 };
+  /** The priority-zone outlines the office publishes, by zone id. */
+  zones = new Map<number, ZonePointJson[]>();
 
   constructor(readonly set: WorldSet) {
     this.reset();
@@ -73,6 +76,7 @@ export class World {
     this.#sessions.clear();
     this.#tokens.clear();
     this.loginAttempts = { token: 0, legacy: 0 };
+    this.zones = demoZones();
   }
 
   drivers(): WorldDriver[] {
