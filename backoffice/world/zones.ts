@@ -37,7 +37,7 @@ export function demoZones(): Map<number, ZonePointJson[]> {
       ],
     ],
     [ZONES.onePoint, [point("40.4168", "-3.7038")]],
-    [ZONES.longitudeOver180, [point("10.5", "190"), point("10.6", "170.5")]],
+    [ZONES.longitudeOver180, [point("10.5", "190"), point("10.6", "190.4"), point("10.4", "190.6")]],
     [ZONES.latitudeOver90, [point("95", "-3.70"), point("84.9", "-3.60")]],
     [ZONES.empty, []],
     [ZONES.notANumber, [point("40.41", "-3.70"), point("cuarenta", "-3.69")]],

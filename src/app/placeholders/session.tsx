@@ -2,8 +2,39 @@
 // carry and says that the screen is not built yet. The route table loads this module on demand, so these
 // screens arrive in a piece of their own; a real screen takes its placeholder's place in the table.
 import { tr } from "../../frame/languages";
-import { PlaceholderPage } from "../PlaceholderPage";
+import { holder } from "../../frame/registry";
+import { AppBarVialo } from "../../kit/AppBarVialo";
+import { FondoSosoApp } from "../../kit/FondoSosoApp";
+import { UsuarioProvider } from "../../session/UsuarioProvider";
+import { _MapaZona } from "../../workday/MapaZona";
+import "../PlaceholderPage.css";
 
+/**
+ * Stand-in until the real screen lands: the placeholder's app bar and text, the "Zona Trabajo" line's
+ * button, and the zone map over the page's body.
+ */
 export function MisDatosPage() {
-  return <PlaceholderPage titulo={tr("Mis Datos", "Mes données", "My Data")} />;
+  return (
+    <div className="placeholderPage">
+      <AppBarVialo titulo={tr("Mis Datos", "Mes données", "My Data")} />
+      <main className="placeholderPage-body">
+        <FondoSosoApp />
+        <p className="placeholderPage-text">
+          {tr(
+            "Esta pantalla aún no está construida.",
+            "Cet écran n'est pas encore construit.",
+            "This screen is not built yet.",
+          )}
+        </p>
+        <button
+          type="button"
+          style={{ position: "absolute", top: 16, left: 16 }}
+          onClick={() => holder(UsuarioProvider).setMuestraMapaZona(true)}
+        >
+          {tr("Zona Trabajo", "Zone de Travail", "Workzone")}
+        </button>
+        <_MapaZona />
+      </main>
+    </div>
+  );
 }
