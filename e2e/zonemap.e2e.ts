@@ -41,11 +41,12 @@ async function abreMapa(page: Page, appUrl: string, menuBase: string, zoneId: nu
   await entraComo(page, appUrl, menuBase, "lucia");
   await page.getByRole("button", { name: "Menú" }).click();
   await page.getByRole("dialog", { name: "Menú" }).getByRole("button", { name: "Mis Datos" }).click();
-  const outline = page.waitForRequest((r) => r.url().includes(`${ZONE_PATH}${zoneId}`));
+  const outline =
+    zoneId === null ? null : page.waitForRequest((r) => r.url().includes(`${ZONE_PATH}${zoneId}`));
   await page.getByRole("button", { name: "Zona Trabajo" }).click();
   await expect(mapa(page)).toBeVisible();
   // Answered, failed or dropped: the map has what it will get.
-  if (zoneId !== null) await (await outline).response();
+  if (outline) await (await outline).response();
 }
 
 /** The camera's centre, zoom and box as the map tells them once it has settled on `zoom`. */
@@ -114,21 +115,25 @@ for (const [name, zoneId, first] of [
   });
 }
 
-test("an empty outline, or a driver without a zone, keeps the spinner until the cancel icon closes the map", async ({
-  page,
-  appUrl,
-  sim,
-}) => {
-  await abreMapa(page, appUrl, sim.deployment.menu[0], ZONES.empty);
-  await expect(spinner(page)).toBeVisible();
-  await expect(vista(page)).toHaveCount(0);
-  await shot(page, "empty");
-  const cerrar = mapa(page).getByRole("button", { name: "Cerrar" });
-  await expect(cerrar).toBeFocused();
-  await cerrar.click();
-  await expect(mapa(page)).toBeHidden();
-  await expect(page.getByRole("button", { name: "Zona Trabajo" })).toBeVisible();
-});
+for (const [name, zoneId] of [
+  ["an empty outline", ZONES.empty],
+  ["a driver without a zone", null],
+] as const) {
+  test(`${name} keeps the spinner until the cancel icon closes the map`, async ({ page, appUrl, sim }) => {
+    const asked: string[] = [];
+    page.on("request", (r) => r.url().includes(ZONE_PATH) && asked.push(r.url()));
+    await abreMapa(page, appUrl, sim.deployment.menu[0], zoneId);
+    await expect(spinner(page)).toBeVisible();
+    await expect(vista(page)).toHaveCount(0);
+    if (zoneId !== null) await shot(page, "empty");
+    const cerrar = mapa(page).getByRole("button", { name: "Cerrar" });
+    await expect(cerrar).toBeFocused();
+    await cerrar.click();
+    await expect(mapa(page)).toBeHidden();
+    await expect(page.getByRole("button", { name: "Zona Trabajo" })).toBeVisible();
+    expect(asked).toHaveLength(zoneId === null ? 0 : 1);
+  });
+}
 
 test("the cancel icon sits at the top right, over the map, and closes it", async ({ page, appUrl, sim }) => {
   await abreMapa(page, appUrl, sim.deployment.menu[0], ZONES.madridCentro);
@@ -172,3 +177,35 @@ for (const [kind, fault] of [
     expect(await faults()).toEqual([]);
   });
 }
+
+test.describe("the console's priority-zone desk", () => {
+  test.use({ viewport: { width: 1200, height: 900 }, isMobile: false, hasTouch: false });
+
+  test("publishes an outline and gives a driver its zone, which her map then draws", async ({
+    page,
+    appUrl,
+    sim,
+  }) => {
+    await page.goto(new URL("console", appUrl).href);
+    const desk = page.getByRole("region", { name: "Zona prioritaria" });
+    const publish = desk.locator("#zone-form");
+    await publish.getByLabel("Zona").fill("77");
+    await publish.getByLabel(/^Puntos/).fill("40.5;-3.6\n40.6;-3.5\n");
+    await publish.getByRole("button", { name: "Publicar contorno" }).click();
+    await expect(publish.locator("output")).toHaveText("Zona 77: 2 punto(s) publicados.");
+
+    const assign = desk.locator("#driver-zone-form");
+    await assign.getByLabel("Conductor").selectOption("lucia");
+    await assign.getByLabel(/^Zona/).fill("77");
+    await assign.getByRole("button", { name: "Asignar zona" }).click();
+    await expect(assign.locator("output")).toContainText("lucia: zona 77");
+    await expect(desk.getByRole("row", { name: /^77 2 / })).toContainText("lucia");
+
+    await page.setViewportSize({ width: 412, height: 915 });
+    await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
+    await page.getByRole("button", { name: "Menú" }).click();
+    await page.getByRole("dialog", { name: "Menú" }).getByRole("button", { name: "Mis Datos" }).click();
+    await page.getByRole("button", { name: "Zona Trabajo" }).click();
+    await expect(linea(page)).toHaveAttribute("data-points", "40.5,-3.6 40.6,-3.5");
+  });
+});
