@@ -33,7 +33,13 @@ async function watchFaults(page: Page): Promise<() => Promise<string[]>> {
 }
 
 /** Gives lucia zone `zoneId`, signs her in, opens "Mis Datos" and its zone map; resolves once the outline request is answered. */
-async function abreMapa(page: Page, appUrl: string, menuBase: string, zoneId: number | null) {
+async function abreMapa(
+  page: Page,
+  appUrl: string,
+  menuBase: string,
+  zoneId: number | null,
+  beforeMap?: () => void,
+) {
   const given = await page.request.post(new URL("__sim/driver-zone", appUrl).href, {
     data: { userName: "lucia", zoneId },
   });
@@ -41,6 +47,8 @@ async function abreMapa(page: Page, appUrl: string, menuBase: string, zoneId: nu
   await entraComo(page, appUrl, menuBase, "lucia");
   await page.getByRole("button", { name: "Menú" }).click();
   await page.getByRole("dialog", { name: "Menú" }).getByRole("button", { name: "Mis Datos" }).click();
+  await expect(page.getByRole("button", { name: "Zona Trabajo" })).toBeVisible();
+  beforeMap?.();
   const outline =
     zoneId === null ? null : page.waitForRequest((r) => r.url().includes(`${ZONE_PATH}${zoneId}`));
   await page.getByRole("button", { name: "Zona Trabajo" }).click();
@@ -65,8 +73,15 @@ test("the demo zone: the blue line through every point, the camera fitted to the
   sim,
 }) => {
   const faults = await watchFaults(page);
+  const files: string[] = [];
+  page.on("request", (r) => files.push(new URL(r.url()).pathname));
+  const leaflet = () => files.filter((file) => /\/assets\/LeafletMap-[^/]+\.(js|css)$/.test(file));
   const tile = page.waitForResponse((r) => r.url().startsWith(sim.deployment.mapTiles.split("{")[0]));
-  await abreMapa(page, appUrl, sim.deployment.menu[0], ZONES.madridCentro);
+  // The map's engine and its style sheet come with the first map, not with the screen beneath it.
+  await abreMapa(page, appUrl, sim.deployment.menu[0], ZONES.madridCentro, () =>
+    expect(leaflet()).toEqual([]),
+  );
+  await expect.poll(() => leaflet().length).toBe(2);
   expect((await tile).status()).toBe(200);
   await expect(mapa(page).locator("img.leaflet-tile-loaded").first()).toBeVisible();
 
