@@ -54,7 +54,7 @@ export function MapaZona() {
   }, []);
   const nombre = tr("Zona Trabajo", "Zone de Travail", "Workzone");
   return (
-    <div className="mapaZona" role="dialog" aria-modal="true" aria-label={nombre}>
+    <div className="mapaZona" role="dialog" aria-label={nombre}>
       <_Mapa />
       <button
         ref={cerrar}
