@@ -159,11 +159,24 @@ test("the cancel icon sits at the top right, over the map, and closes it", async
   expect(button && area && button.y - area.y).toBeCloseTo(30, 0);
   await cerrar.click();
   await expect(mapa(page)).toBeHidden();
-  // Shown again, it asks again and draws what it holds at once.
-  const again = page.waitForRequest((r) => r.url().includes(ZONE_PATH));
+  // Shown again, it draws what it holds at once, and redraws the line when the new (slow) answer arrives.
+  sim.faults.add({ role: "extraction", path: `${ZONE_PATH}${ZONES.madridCentro}`, delayMs: 2000 });
+  sim.production.zones.set(ZONES.madridCentro, [
+    { text1: "40.5", text2: "-3.6" },
+    { text1: "40.6", text2: "-3.5" },
+  ]);
+  let answered = false;
+  page.on("requestfinished", (r) => {
+    if (r.url().includes(ZONE_PATH)) answered = true;
+  });
   await page.getByRole("button", { name: "Zona Trabajo" }).click();
-  await expect(linea(page)).toBeAttached();
-  await again;
+  await expect(linea(page)).toHaveAttribute("data-points", /^40\.425,-3\.712 /);
+  expect(answered).toBe(false);
+  await expect(vista(page)).not.toHaveAttribute("data-zoom", "15");
+  const camera = await camara(page);
+  await expect(linea(page)).toHaveAttribute("data-points", "40.5,-3.6 40.6,-3.5");
+  // The camera stays where the map's creation put it.
+  expect((await camara(page)).zoom).toBe(camera.zoom);
 });
 
 for (const [kind, fault] of [
