@@ -8,6 +8,7 @@ export const faultRoles = [
   "extraction",
   "qrImage",
   "update",
+  "mapTiles",
 ] as const;
 export type FaultRole = (typeof faultRoles)[number];
 

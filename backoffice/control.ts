@@ -4,6 +4,7 @@ import { controlFormRoutes } from "./controlForms";
 import { controlNoticeRoutes } from "./controlNotices";
 import { controlProfileRoutes } from "./controlProfile";
 import { controlWorldRoutes } from "./controlWorld";
+import { controlZoneRoutes } from "./controlZones";
 import { controlHoursRoutes } from "./extractionHours";
 import { type FaultRule, type Faults, faultRoles } from "./Faults";
 import type { LegacyRecord } from "./legacy";
@@ -159,5 +160,6 @@ export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
   controlHoursRoutes(app, sim.production);
   controlProfileRoutes(app, sim);
   controlFormRoutes(app, sim);
+  controlZoneRoutes(app, sim);
   consoleRoutes(app);
 }

@@ -3,6 +3,7 @@ import { field } from "./answers";
 import { activityRoutes } from "./extractionActivity";
 import { hoursRoutes } from "./extractionHours";
 import { vehicleRoutes } from "./extractionVehicle";
+import { zoneRoutes } from "./extractionZones";
 import type { World, WorldDriver } from "./world/World";
 
 /** Where every route of the extraction service sits. */
@@ -30,4 +31,5 @@ export function extractionRoutes(app: FastifyInstance, world: World): void {
   hoursRoutes(app, EXTRACTION_PATH, (body) => bodyDriver(world, body));
   vehicleRoutes(app, world, EXTRACTION_PATH, bodyDriver);
   activityRoutes(app, EXTRACTION_PATH, (body) => bodyDriver(world, body));
+  zoneRoutes(app, world, { path: EXTRACTION_PATH, driverOf: bodyDriver });
 }

@@ -12,7 +12,7 @@ function changed(patch: (d: Deployment) => void): Deployment {
 describe("planOrigins", () => {
   it("gives the demo one listener per origin, the forms host with the production legacy", () => {
     const plans = planOrigins(demoDeployment);
-    expect(plans).toHaveLength(11);
+    expect(plans).toHaveLength(12);
     const legacy = plans.filter((p) => p.role === "legacy");
     expect(legacy.map((p) => [p.set, p.app, p.forms])).toEqual([
       ["production", true, true],

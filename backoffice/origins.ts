@@ -33,6 +33,7 @@ export function roleBindings(d: Deployment): RoleBinding[] {
     { role: "qrImage", set: production, base: d.qrImage, key: "qrImage" },
     { role: "update", set: production, base: d.update, key: "update" },
     { role: "forms", set: production, base: d.formsHost, key: "formsHost" },
+    { role: "mapTiles", set: production, base: d.mapTiles, key: "mapTiles" },
   ];
 }
 
@@ -99,6 +100,7 @@ export function relocate(d: Deployment, origins: Map<string, string>): Deploymen
     formsHost: move(d.formsHost),
     qrImage: move(d.qrImage),
     update: move(d.update),
+    mapTiles: move(d.mapTiles),
   };
 }
 

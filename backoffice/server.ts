@@ -22,6 +22,7 @@ import { BODY_LIMIT, limitJsonBodies } from "./jsonBody";
 import { legacyRoutes } from "./legacy";
 import { workdayRoutes } from "./legacyWorkday";
 import { loginRoutes } from "./login";
+import { mapTileRoutes } from "./mapTiles";
 import { menuRoutes } from "./menu";
 import { noticeRoutes } from "./notices";
 import { normaliseUrl, type OriginPlan, planOrigins, relocate } from "./origins";
@@ -112,6 +113,7 @@ async function buildOrigin(
   else if (plan.role === "qrImage") qrImageRoutes(app);
   else if (plan.role === "update") updateRoutes(app, shared.releases);
   else if (plan.role === "extraction") extractionRoutes(app, world);
+  else if (plan.role === "mapTiles") mapTileRoutes(app, options.deployment.mapTiles);
   if (plan.forms) formsHostRoutes(app);
 
   const appFallback = plan.app ? await serveApp(app, options.staticDir) : null;

@@ -4,6 +4,7 @@ import { demoMenus } from "./menus";
 import { demoPositions, type PositionTexts } from "./positions";
 import type { DriverDataJson, MenuJson, SituacionJornadaJson, WorldSet } from "./types";
 import type { WorkdayRecord } from "./workday";
+import { demoZones, type ZonePointJson } from "./zones";
 
 /** How long a bearer token of the login server is announced to last. */
 const TOKEN_LIFETIME_MS = 3 * 60 * 60 * 1000;
@@ -65,6 +66,8 @@ export class World {
   /** Vehicle positions by plate, and the refusals the office gives to personal-data changes (user name → message). */
   positions = new Map<string, PositionTexts>();
   profileRefusals = new Map<string, string>();
+  /** The priority-zone outlines the office publishes, by zone id. */
+  zones = new Map<number, ZonePointJson[]>();
 
   constructor(readonly set: WorldSet) {
     this.reset();
@@ -79,6 +82,7 @@ export class World {
     this.loginAttempts = { token: 0, legacy: 0 };
     this.positions = demoPositions();
     this.profileRefusals = new Map();
+    this.zones = demoZones();
   }
 
   drivers(): WorldDriver[] {

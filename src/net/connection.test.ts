@@ -117,6 +117,14 @@ describe("requestPost and requestPostStatus", () => {
     ],
     [400, { message: "lower case only" }, Status.failure("Error : null"), Status.failure("Error : null")],
     [201, { code: 1 }, Status.failure("Error : null"), Status.failure("Error : null")],
+    // The extraction service answers lists: only requestPostStatus takes them.
+    [
+      200,
+      [{ text1: "40.4" }],
+      Status.failure("Error: Se ha producido un error"),
+      new Status(1, "", "", [{ text1: "40.4" }]),
+    ],
+    [500, [], Status.failure("Error: Se ha producido un error"), Status.failure("Error : null")],
   ])("HTTP %i with %j", async (httpStatus, body, post, postStatus) => {
     const url = await serve(answerJson(httpStatus, body));
     expect(await requestPost(url, {})).toEqual(post);
@@ -177,19 +185,28 @@ describe("what reaches the driver", () => {
     ],
     ["an empty 200", answer(200, ""), ERROR_INESPERADO],
     ["plain text 200", answer(200, "Servicio iniciado", { "Content-Type": "text/plain" }), ERROR_INESPERADO],
+  ];
+  // JSON that is not an object: requestPostStatus hands it to its caller in "extra", the others refuse it.
+  const notAnObject: [string, Reply, string][] = [
     ["a JSON text value", answerJson(200, "Servicio iniciado"), ERROR_INESPERADO],
     ["a JSON list", answerJson(200, [{ code: 1 }]), ERROR_INESPERADO],
   ];
 
-  it.each(notTheServers)("gets a fixed text, never the body, for %s", async (_, reply, text) => {
-    const url = await serve(reply);
-    const get = await requestGet(url);
-    expect(get).toEqual(Status.failure(text === SIN_COMUNICACION ? text : `Error: ${text}`));
-    expect(dialogs).toEqual(text === SIN_COMUNICACION ? [] : [text]);
-    for (const post of [requestPost, requestPostStatus, requestAntiguoPost]) {
-      expect(await post(url, {})).toEqual(Status.failure(`Error: ${text}`));
-    }
-  });
+  it.each([...notTheServers, ...notAnObject])(
+    "gets a fixed text, never the body, for %s",
+    async (_, reply, text) => {
+      const url = await serve(reply);
+      const get = await requestGet(url);
+      expect(get).toEqual(Status.failure(text === SIN_COMUNICACION ? text : `Error: ${text}`));
+      expect(dialogs).toEqual(text === SIN_COMUNICACION ? [] : [text]);
+      const jsonValue = notAnObject.some(([, other]) => other === reply);
+      for (const post of jsonValue
+        ? [requestPost, requestAntiguoPost]
+        : [requestPost, requestPostStatus, requestAntiguoPost]) {
+        expect(await post(url, {})).toEqual(Status.failure(`Error: ${text}`));
+      }
+    },
+  );
 
   it("gets the server's own message from a proper JSON answer, whatever its status", async () => {
     const url = await serve(answerJson(500, { Message: "Servicio no disponible", Status: "Caído" }));

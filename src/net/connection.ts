@@ -14,9 +14,9 @@ import { Status } from "./Status";
  * texts of `failures.ts`; what went wrong in detail goes to the log.
  */
 
-interface Answer {
+interface Answer<T = Record<string, unknown>> {
   status: number;
-  data: Record<string, unknown>;
+  data: T;
 }
 
 /**
@@ -29,6 +29,20 @@ async function exchange(
   url: string,
   body?: Record<string, unknown>,
 ): Promise<Answer> {
+  const { status, data } = await exchangeJson(method, url, body);
+  if (!isObject(data)) {
+    const text = JSON.stringify(data).slice(0, 200);
+    throw new UnreadableAnswer(status, `HTTP ${status}, not a JSON object: ${text}`);
+  }
+  return { status, data };
+}
+
+/** One exchange whose answer may be any JSON value (the extraction service answers lists). */
+async function exchangeJson(
+  method: "GET" | "POST",
+  url: string,
+  body?: Record<string, unknown>,
+): Promise<Answer<unknown>> {
   const answer = await sendLimited({
     method,
     url,
@@ -43,12 +57,6 @@ async function exchange(
     throw new UnreadableAnswer(answer.status, `HTTP ${answer.status}, not JSON: ${text.slice(0, 200)}`, {
       cause: error,
     });
-  }
-  if (!isObject(data)) {
-    throw new UnreadableAnswer(
-      answer.status,
-      `HTTP ${answer.status}, not a JSON object: ${text.slice(0, 200)}`,
-    );
   }
   return { status: answer.status, data };
 }
@@ -82,18 +90,22 @@ export function requestPost(url: string, body: Record<string, unknown>): Promise
   return post(url, body, (data) => Status.fromJson(data));
 }
 
-/** POST: HTTP 200 gives success with the whole answer in `extra`; another status fails with its "Message". */
+/**
+ * POST: HTTP 200 gives success with the whole answer in `extra`, whatever JSON it is (the extraction
+ * service answers lists); another status fails with its "Message".
+ */
 export function requestPostStatus(url: string, body: Record<string, unknown>): Promise<Status> {
-  return post(url, body, (data) => new Status(1, "", "", data));
+  return post(url, body, (data) => new Status(1, "", "", data), exchangeJson);
 }
 
 async function post(
   url: string,
   body: Record<string, unknown>,
-  onOk: (data: Record<string, unknown>) => Status,
+  onOk: (data: unknown) => Status,
+  send: typeof exchangeJson = exchange,
 ): Promise<Status> {
   try {
-    const { status, data } = await exchange("POST", url, body);
+    const { status, data } = await send("POST", url, body);
     if (status === 200) return onOk(data);
     return Status.failure(`Error : ${appendedText(answerValue(data, "Message"))}`);
   } catch (error) {

@@ -257,6 +257,28 @@ export function isoDate(): Field<Date> {
   return new Field<Date>(kind, "required", noPlace, true);
 }
 
+/** A decimal number written as text: "40.4168", "-3.7", " 1e-3 ". */
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/**
+ * A real number the server writes as decimal text (the text 40.4168); any other value, a JSON number, an
+ * empty text, "NaN" or "Infinity" included, fails the read. Written back as a number.
+ */
+export function decimalText(): Field<number> {
+  const kind: Kind<unknown> = {
+    expected: "a decimal number as text",
+    take(value) {
+      const number = typeof value === "string" && DECIMAL.test(value) ? Number(value) : Number.NaN;
+      if (!Number.isFinite(number)) {
+        throw new RecordReadError("", `expected a decimal number as text, found ${describe(value)}`);
+      }
+      return number;
+    },
+    write: (value) => value,
+  };
+  return new Field<number>(kind, "required", noPlace, true);
+}
+
 /**
  * One record per element of a JSON list, in the server's order. Throws `RecordReadError` when the value is
  * not a list (naming `what`) or an element is not such a record (the path names the element: "3.Fecha").
