@@ -1,4 +1,10 @@
 import { ChangeNotifier } from "../frame/ChangeNotifier";
 
-/** The driver resources' state holder; the driver-resources feature fills it later. */
-export class RecursoConductorProvider extends ChangeNotifier {}
+/**
+ * The driver resources' state holder: one belongs to `RecursoConductorBloc` (manuals and video
+ * tutorials), another is registered with the app's holders (the vehicle documents page).
+ */
+export class RecursoConductorProvider extends ChangeNotifier {
+  // Resource list, search, stored copies and downloads.
+  // Vehicle images.
+}
