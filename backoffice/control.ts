@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { consoleRoutes } from "./console/consolePage";
+import { controlCalendarRoutes } from "./controlCalendars";
 import { controlNoticeRoutes } from "./controlNotices";
 import { controlWorldRoutes } from "./controlWorld";
 import { type FaultRule, type Faults, faultRoles } from "./Faults";
@@ -153,5 +154,6 @@ export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
 
   controlWorldRoutes(app, sim);
   controlNoticeRoutes(app, sim);
+  controlCalendarRoutes(app, sim);
   consoleRoutes(app);
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { field } from "./answers";
+import { calendarRoutes } from "./extractionCalendar";
 import type { World, WorldDriver } from "./world/World";
 
 /** Where every route of the extraction service sits. */
@@ -22,6 +23,7 @@ export function bodyDriver(world: World, body: unknown): WorldDriver | undefined
 }
 
 /** The extraction service's routes, one area module each, on the production world. */
-export function extractionRoutes(_app: FastifyInstance, _world: World): void {
+export function extractionRoutes(app: FastifyInstance, world: World): void {
   // Each area registers its routes here.
+  calendarRoutes(app, EXTRACTION_PATH, (body) => bodyDriver(world, body));
 }

@@ -22,6 +22,7 @@ import { normaliseUrl, type OriginPlan, planOrigins, relocate } from "./origins"
 import { PushService } from "./PushService";
 import { pushRoutes } from "./push";
 import { qrImageRoutes } from "./qrImage";
+import { rosterRoutes } from "./roster";
 import { serveApp } from "./staticApp";
 import { FIRST_RELEASE, updateRoutes } from "./update";
 import { World } from "./world/World";
@@ -88,6 +89,7 @@ async function buildOrigin(
     legacyRoutes(app, world, shared);
     workdayRoutes(app, world);
     noticeRoutes(app, world);
+    rosterRoutes(app, world);
   } else if (plan.role === "login") loginRoutes(app, world);
   else if (plan.role === "driverApi") driverApiRoutes(app, world);
   else if (plan.role === "menu") menuRoutes(app, world);

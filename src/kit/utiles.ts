@@ -73,3 +73,21 @@ export async function readArray(fragment: string): Promise<string | null> {
   const files = await platform.appFiles.list();
   return files.findLast((path) => path.includes(fragment)) ?? null;
 }
+
+// The work calendar's day colours, as CSS colours.
+const coloresJornada = new Map([
+  ["green", "#4caf50"],
+  ["red", "#f44336"],
+  ["lightgreen", "#8dd690"],
+]);
+
+/** The colour of a work-calendar day's state: green, red, light green, or white for any other state. */
+export function calculaColor(state: string): string {
+  return coloresJornada.get(state) ?? "#ffffff";
+}
+
+/** The text with its first character in capitals and the rest in small letters ("ENERO" → "Enero"). */
+export function capitalize(text: string): string {
+  const [first = "", ...rest] = Array.from(text);
+  return first.toUpperCase() + rest.join("").toLowerCase();
+}
