@@ -17,6 +17,7 @@ const workday = () => import("./placeholders/workday");
 const personnel = () => import("./placeholders/personnel");
 const documents = () => import("./placeholders/documents");
 const personnelScreens = () => import("../personnel/screens");
+const workdayScreens = () => import("../workday/screens");
 
 /** What the incentive statement passes to the detail of one of its lines. */
 export interface LineaIncentivo {
@@ -42,8 +43,8 @@ export const routes = {
   avisoDetalle: lazyScreen<Aviso>(() => personnelScreens().then((m) => m.AvisoDetallePage)),
   consultaDocumentos: lazyScreen(() => documents().then((m) => m.ConsultaDocumentosPage)),
   control_actividad: lazyScreen(() => workday().then((m) => m.ControlActividadPage)),
-  cuadrante_libranza: lazyScreen(() => workday().then((m) => m.CuadranteLibranzaPage)),
-  calendario_trabajo: lazyScreen(() => workday().then((m) => m.CalendarioTrabajoPage)),
+  cuadrante_libranza: lazyScreen(() => workdayScreens().then((m) => m.CuadranteLibranzaPage)),
+  calendario_trabajo: lazyScreen(() => workdayScreens().then((m) => m.CalendarioTrabajoPage)),
   efectivoPrincipal: lazyScreen(() => personnel().then((m) => m.EfectivoPrincipalPage)),
   efectivoDetalle: lazyScreen<LineaEfectivo>(() => personnel().then((m) => m.EfectivoDetallePage)),
   estaciones_servicio: lazyScreen(() => documents().then((m) => m.EstacionesServicioPage)),

@@ -12,7 +12,8 @@ export function limpiaTexto(text: string): string {
   return text.toLowerCase().replace(/[áéíóú]/g, (vowel) => plainVowels[vowel]);
 }
 
-function dateLocale(): Locale {
+/** The date-fns locale of the app's language (Spanish, French, or English for anything else). */
+export function dateLocale(): Locale {
   switch (currentLocale().languageCode) {
     case "es":
       return es;

@@ -1,4 +1,4 @@
-// PLACEHOLDERS: the workday/ screens not built yet (activity control, working hours, depot management, support call and calendars). Each shows the app bar its screen will
+// PLACEHOLDERS: the workday/ screens not built yet (activity control, working hours, depot management and support call). Each shows the app bar its screen will
 // carry and says that the screen is not built yet. The route table loads this module on demand, so these
 // screens arrive in a piece of their own; a real screen takes its placeholder's place in the table.
 import { tr } from "../../frame/languages";
@@ -6,14 +6,6 @@ import { PlaceholderPage } from "../PlaceholderPage";
 
 export function ControlActividadPage() {
   return <PlaceholderPage titulo={tr("Control Actividad", "Contròle d'activité", "Activity Control")} />;
-}
-
-export function CuadranteLibranzaPage() {
-  return <PlaceholderPage titulo={tr("Bloque libranza", "Bloc repos", "Time off block")} />;
-}
-
-export function CalendarioTrabajoPage() {
-  return <PlaceholderPage titulo={tr("Calendario Trabajo", "Calendrier de travail", "Work Calendar")} />;
 }
 
 export function GestionBaseUsuarioQrPage() {
