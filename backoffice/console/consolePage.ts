@@ -1,7 +1,10 @@
 import { readFileSync } from "node:fs";
 import type { FastifyInstance } from "fastify";
 
-const read = (name: string) => readFileSync(new URL(`./${name}`, import.meta.url), "utf8");
+// The module's address apart, so that a bundler's asset rewrite of `new URL(..., import.meta.url)` (as
+// in a jsdom test) leaves the console's files read from the disk.
+const here = import.meta.url;
+const read = (name: string) => readFileSync(new URL(`./${name}`, here), "utf8");
 
 /** The console's files, read once: the page, its script and its style sheet. */
 const files = {
