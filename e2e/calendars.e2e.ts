@@ -226,3 +226,36 @@ for (const [nombre, fallo] of FALLOS) {
     expect(errors).toEqual([]);
   });
 }
+
+test("the console publishes a roster and a work calendar, and tells what a driver holds", async ({
+  page,
+  appUrl,
+}) => {
+  await page.goto(new URL("console", appUrl).href);
+  const roster = page.locator("#roster-form");
+  await roster.getByLabel("Conductor").selectOption("javier");
+  await roster.getByLabel("Año", { exact: true }).fill("2030");
+  await roster.getByLabel(/^Días libres/).fill("2030-01-05\n2030-01-06");
+  await roster.getByRole("button", { name: "Publicar el cuadrante" }).click();
+  await expect(roster.locator("output")).toHaveText("Cuadrante de 2030: 2 días libres");
+
+  const calendar = page.locator("#calendar-form");
+  await calendar.getByLabel("Conductor").selectOption("javier");
+  await calendar.getByLabel(/^Días/).fill("2030-01-07 green\n2030-01-08 blue");
+  await calendar.getByRole("button", { name: "Sustituir el calendario" }).click();
+  await expect(calendar.locator("output")).toHaveText("Calendario sustituido: 2 días");
+
+  const view = page.locator("#calendars-view-form");
+  await view.getByLabel("Conductor").selectOption("javier");
+  await view.getByRole("button", { name: "Consultar" }).click();
+  await expect(view.locator("output")).toContainText("2030: 2");
+  await expect(view.locator("output")).toContainText("Días del calendario: 2.");
+
+  const held = await (await page.request.get(new URL("__sim/calendars?userName=javier", appUrl).href)).json();
+  expect(held.rosters["2030"]).toEqual(["2030-01-05", "2030-01-06"]);
+  expect(held.years.at(-1)).toEqual({ id: 2030, text: "2030" });
+  expect(held.calendar).toEqual([
+    { fecha: "2030-01-07", situacionJornada: "green" },
+    { fecha: "2030-01-08", situacionJornada: "blue" },
+  ]);
+});
