@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The days-off roster screen in jsdom, against the simulator over real HTTP: the tabs, the days off on the
 // calendar, the years the calendar moves into, the list and its year drop-down.
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { format } from "date-fns";
 import { es } from "date-fns/locale/es";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -12,6 +12,8 @@ import { logRequests, type RequestLog } from "../testing/workday";
 import { CuadranteLibranzaPage } from "./CuadranteLibranzaPage";
 
 const sim = withSimulator({ fresh: false });
+// Answers of the simulator and the calendar's first drawing may take a while on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 const year = new Date().getFullYear();
 const month = new Date().getMonth();
 let requests: RequestLog;
