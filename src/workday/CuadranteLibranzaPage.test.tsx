@@ -93,6 +93,7 @@ describe("the roster screen", () => {
     fireEvent.change(selector, { target: { value: String(year) } });
     await waitFor(() => expect(anyosPedidos()).toHaveLength(3));
     fireEvent.change(selector, { target: { value: String(year - 2) } });
+    expect(selector.value).toBe(String(year - 2));
     const deHaceDosAnyos = new RegExp(`^(Sábado|Domingo|Lunes) \\| \\d\\d/\\d\\d/${year - 2}$`);
     await waitFor(() => expect(lineas()[0]).toMatch(deHaceDosAnyos));
     expect(anyosPedidos()).toEqual([year, year, year, year - 2].map(String));

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
+import { type KeyboardEvent, useEffect, useId, useReducer, useRef, useState } from "react";
 import { tr } from "../frame/languages";
 import { useWatch } from "../frame/registry";
 import { AppBarVialo } from "../kit/AppBarVialo";
@@ -34,6 +34,8 @@ function CalendarioDatosCuadrante() {
 function SelectAnyosCuadranteLibranza() {
   const cuadrante = useWatch(CuadranteLibranzaProvider);
   const id = useId();
+  // Choosing tells nobody until the roster comes: the drop-down shows the year chosen meanwhile.
+  const [, redibuja] = useReducer((n: number) => n + 1, 0);
   if (cuadrante.listaAnyos.length === 0) return null;
   const ofrecido = cuadrante.listaAnyos.some((anyo) => anyo.id === cuadrante.anyoSeleccionado);
   return (
@@ -42,7 +44,10 @@ function SelectAnyosCuadranteLibranza() {
       <select
         id={id}
         value={String(cuadrante.anyoSeleccionado)}
-        onChange={(event) => cuadrante.eligeAnyo(Number(event.target.value))}
+        onChange={(event) => {
+          cuadrante.eligeAnyo(Number(event.target.value));
+          redibuja();
+        }}
       >
         {!ofrecido && (
           <option value={String(cuadrante.anyoSeleccionado)} disabled>
