@@ -146,6 +146,12 @@ test("the work calendar from the side menu draws each state's disc, white for an
     "Debe Trabajar",
   ]);
   await page.screenshot({ path: "test-results/calendario-trabajo-mes.png" });
+  // Every control of the calendar is named, and the keyboard reaches the days.
+  const botones = contenido(page).getByRole("button");
+  for (const boton of await botones.all()) await expect(boton).toHaveAccessibleName(/\S/);
+  await celda(page, 2).focus();
+  await page.keyboard.press("Tab");
+  await expect(celda(page, 3)).toBeFocused();
   expect(errors).toEqual([]);
 });
 
