@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { consoleRoutes } from "./console/consolePage";
+import { controlCalendarRoutes } from "./controlCalendars";
 import { controlFormRoutes } from "./controlForms";
 import { controlNoticeRoutes } from "./controlNotices";
 import { controlProfileRoutes } from "./controlProfile";
@@ -161,5 +162,6 @@ export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
   controlProfileRoutes(app, sim);
   controlFormRoutes(app, sim);
   controlZoneRoutes(app, sim);
+  controlCalendarRoutes(app, sim);
   consoleRoutes(app);
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { field } from "./answers";
 import { activityRoutes } from "./extractionActivity";
+import { calendarRoutes } from "./extractionCalendar";
 import { hoursRoutes } from "./extractionHours";
 import { vehicleRoutes } from "./extractionVehicle";
 import { zoneRoutes } from "./extractionZones";
@@ -32,4 +33,5 @@ export function extractionRoutes(app: FastifyInstance, world: World): void {
   vehicleRoutes(app, world, EXTRACTION_PATH, bodyDriver);
   activityRoutes(app, EXTRACTION_PATH, (body) => bodyDriver(world, body));
   zoneRoutes(app, world, { path: EXTRACTION_PATH, driverOf: bodyDriver });
+  calendarRoutes(app, EXTRACTION_PATH, (body) => bodyDriver(world, body));
 }

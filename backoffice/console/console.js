@@ -377,3 +377,47 @@ document.addEventListener("DOMContentLoaded", () => {
   }, REFRESH_MS);
   refresh();
 });
+
+// ---- Calendarios: the roster of a year, the work calendar, and what a driver holds ----
+
+const lines = (text) =>
+  (text ?? "")
+    .split("\n")
+    .map((line) => line.trim())
+    .filter((line) => line !== "");
+
+Object.assign(handlers, {
+  "roster-form": async (values, output) => {
+    const body = { userName: values.userName, year: Number(values.year), dates: lines(values.dates) };
+    if (selectedSet()) body.set = selectedSet();
+    const result = await post("/__sim/roster", body);
+    show(output, result, () => `Cuadrante de ${body.year}: ${body.dates.length} días libres`, "Rechazado");
+  },
+
+  "calendar-form": async (values, output) => {
+    const days = lines(values.days).map((line) => {
+      const [fecha, situacionJornada = ""] = line.split(/\s+/);
+      return { fecha, situacionJornada };
+    });
+    const result = await post("/__sim/calendar", { userName: values.userName, days });
+    show(output, result, () => `Calendario sustituido: ${days.length} días`, "Rechazado");
+  },
+
+  "calendars-view-form": async (values, output) => {
+    const query = new URLSearchParams({ userName: values.userName ?? "" });
+    if (selectedSet()) query.set("set", selectedSet());
+    try {
+      const answer = await fetch(`/__sim/calendars?${query}`);
+      const data = await answer.json();
+      if (!answer.ok) throw new Error(reasonOf(data));
+      const rosters = Object.entries(data.rosters).map(([year, dates]) => `${year}: ${dates.length}`);
+      output.dataset.outcome = "ok";
+      output.textContent =
+        `Años: ${data.years.map((y) => y.text).join(", ")}. Días libres por año: ${rosters.join(", ")}. ` +
+        `Días del calendario: ${data.calendar.length}. Últimas peticiones: ${data.requests.slice(-5).join(" ")}`;
+    } catch (error) {
+      output.dataset.outcome = "failed";
+      output.textContent = `Rechazado: ${String(error.message ?? error)}`;
+    }
+  },
+});

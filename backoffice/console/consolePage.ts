@@ -1,7 +1,10 @@
 import { readdirSync, readFileSync } from "node:fs";
 import type { FastifyInstance } from "fastify";
 
-const folder = new URL("./", import.meta.url);
+// The module's address apart, so that a bundler's asset rewrite of `new URL(..., import.meta.url)` (as
+// in a jsdom test) leaves the console's files read from the disk.
+const here = import.meta.url;
+const folder = new URL("./", here);
 const read = (name: string) => readFileSync(new URL(`./${name}`, folder), "utf8");
 
 /** The console's files, read once: the page, its style sheet and every script of its desks. */

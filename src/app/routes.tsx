@@ -13,7 +13,6 @@ import { lazyScreen } from "./lazyScreen";
 // the placeholders of the screens not built yet. A feature that builds its screens exports them from its
 // own module (`src/personnel/screens.ts`, say), gets a loader here beside its placeholders', and each
 // built screen's line in the table names that loader and the screen.
-const workday = () => import("./placeholders/workday");
 const personnel = () => import("./placeholders/personnel");
 const documents = () => import("./placeholders/documents");
 const personnelScreens = () => import("../personnel/screens");
@@ -45,8 +44,8 @@ export const routes = {
   avisoDetalle: lazyScreen<Aviso>(() => personnelScreens().then((m) => m.AvisoDetallePage)),
   consultaDocumentos: lazyScreen(() => documents().then((m) => m.ConsultaDocumentosPage)),
   control_actividad: lazyScreen(() => workdayScreens().then((m) => m.ControlActividadPage)),
-  cuadrante_libranza: lazyScreen(() => workday().then((m) => m.CuadranteLibranzaPage)),
-  calendario_trabajo: lazyScreen(() => workday().then((m) => m.CalendarioTrabajoPage)),
+  cuadrante_libranza: lazyScreen(() => workdayScreens().then((m) => m.CuadranteLibranzaPage)),
+  calendario_trabajo: lazyScreen(() => workdayScreens().then((m) => m.CalendarioTrabajoPage)),
   efectivoPrincipal: lazyScreen(() => personnel().then((m) => m.EfectivoPrincipalPage)),
   efectivoDetalle: lazyScreen<LineaEfectivo>(() => personnel().then((m) => m.EfectivoDetallePage)),
   estaciones_servicio: lazyScreen(() => documents().then((m) => m.EstacionesServicioPage)),

@@ -6,6 +6,8 @@ import { withFreshApp } from "../testing/app";
 import {
   _localFile,
   _localPath,
+  calculaColor,
+  capitalize,
   formateaFechaFromDateTime,
   limpiaTexto,
   readArray,
@@ -43,6 +45,33 @@ describe("formateaFechaFromDateTime", () => {
   ] as const)("in %s, %j", (language, pattern, expected) => {
     setActiveLocale({ es: spanish, fr: french, en: english }[language]);
     expect(formateaFechaFromDateTime(monday, pattern)).toBe(expected);
+  });
+});
+
+describe("calculaColor", () => {
+  it.each([
+    ["green", "#4caf50"],
+    ["red", "#f44336"],
+    ["lightgreen", "#8dd690"],
+    ["blue", "#ffffff"],
+    ["Green", "#ffffff"],
+    ["", "#ffffff"],
+    ["constructor", "#ffffff"],
+  ])("%j → %s", (state, colour) => {
+    expect(calculaColor(state)).toBe(colour);
+  });
+});
+
+describe("capitalize", () => {
+  it.each([
+    ["ENERO", "Enero"],
+    ["enero", "Enero"],
+    ["sEPTIEMBRE", "Septiembre"],
+    ["ñu", "Ñu"],
+    ["é", "É"],
+    ["", ""],
+  ])("%j → %j", (text, expected) => {
+    expect(capitalize(text)).toBe(expected);
   });
 });
 

@@ -12,7 +12,8 @@ export function limpiaTexto(text: string): string {
   return text.toLowerCase().replace(/[áéíóú]/g, (vowel) => plainVowels[vowel]);
 }
 
-function dateLocale(): Locale {
+/** The date-fns locale of the app's language (Spanish, French, or English for anything else). */
+export function dateLocale(): Locale {
   switch (currentLocale().languageCode) {
     case "es":
       return es;
@@ -83,4 +84,22 @@ export async function readArray(fragment: string): Promise<string | null> {
 export function minutesToHHMM(minutes: number): string {
   const dos = (value: number) => (value <= 9 ? `0${value}` : String(value));
   return `${dos(Math.trunc(minutes / 60))}:${dos(Math.trunc(minutes % 60))}`;
+}
+
+// The work calendar's day colours, as CSS colours.
+const coloresJornada = new Map([
+  ["green", "#4caf50"],
+  ["red", "#f44336"],
+  ["lightgreen", "#8dd690"],
+]);
+
+/** The colour of a work-calendar day's state: green, red, light green, or white for any other state. */
+export function calculaColor(state: string): string {
+  return coloresJornada.get(state) ?? "#ffffff";
+}
+
+/** The text with its first character in capitals and the rest in small letters ("ENERO" → "Enero"). */
+export function capitalize(text: string): string {
+  const [first = "", ...rest] = Array.from(text);
+  return first.toUpperCase() + rest.join("").toLowerCase();
 }

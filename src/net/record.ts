@@ -1,5 +1,9 @@
-import { format, parseISO } from "date-fns";
 import { RecordReadError } from "./RecordReadError";
+import { describeValue, Field, type Kind, noPlace, type Place } from "./recordField";
+
+// A date field (with date-fns) lives in a module of its own, so that only the screens that read dates load it.
+export { isoDate } from "./isoDate";
+export { Field };
 
 /** A value as decoded from JSON. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -14,90 +18,13 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function describe(value: unknown): string {
-  if (value === undefined) return "absent";
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "an array";
-  if (typeof value === "number") return Number.isInteger(value) ? "an integer" : "a non-integer number";
-  return `${typeof value === "object" ? "an" : "a"} ${typeof value}`;
-}
-
 const join = (path: string, key: string) => (path === "" ? key : `${path}.${key}`);
-
-/** How a present value is checked and taken. */
-interface Kind<T> {
-  /** What the value must be, for the failure text ("an integer"). */
-  expected: string;
-  /** The value taken; throws a `RecordReadError` relative to the value when it is not of the kind. */
-  take(value: unknown): T;
-  write(value: T): unknown;
-}
-
-/** Where a field sits in the server's object: under `group` (a nested object) when given. */
-interface Place {
-  key: string | undefined;
-  group: string | undefined;
-  groupOptional: boolean;
-}
-
-/** One field of a record table. Build it with `bool()`, `int()`, `text()`, `json()` or `record()`. */
-export class Field<T> {
-  constructor(
-    readonly kind: Kind<unknown>,
-    /** What an absent or null value gives; `required` when it fails the read. */
-    readonly absent: { value: T } | "required",
-    readonly place: Place,
-    /** Whether the writer puts the field back into the server's object. */
-    readonly written: boolean,
-    /** Whether the reader takes the field from the server's object at all. */
-    readonly read = true,
-  ) {}
-
-  /** An absent or null value reads as null; a present value must still be of the field's type. */
-  optional(): Field<T | null> {
-    return new Field<T | null>(this.kind, { value: null }, this.place, this.written, this.read);
-  }
-
-  /** An absent or null value reads as `value`. */
-  orElse(value: T): Field<T> {
-    return new Field<T>(this.kind, { value }, this.place, this.written, this.read);
-  }
-
-  /** Read from the server's `key` instead of the member's name. */
-  from(key: string): Field<T> {
-    return new Field<T>(this.kind, this.absent, { ...this.place, key }, this.written, this.read);
-  }
-
-  /**
-   * Read from inside the nested object `group`. The group must be an object, unless `optional`: then an
-   * absent or null group gives the field's absent value.
-   */
-  in(group: string, options: { optional?: boolean } = {}): Field<T> {
-    const place = { ...this.place, group, groupOptional: options.optional ?? false };
-    return new Field<T>(this.kind, this.absent, place, this.written, this.read);
-  }
-
-  /** Read, but never written back. */
-  readOnly(): Field<T> {
-    return new Field<T>(this.kind, this.absent, this.place, false, this.read);
-  }
-
-  /**
-   * Kept by the record and written back, but never read: the member always starts as `value`, whatever
-   * the server's object holds under its key.
-   */
-  notRead(value: T): Field<T> {
-    return new Field<T>(this.kind, { value }, this.place, this.written, false);
-  }
-}
-
-const noPlace: Place = { key: undefined, group: undefined, groupOptional: false };
 
 function scalar<T>(expected: string, test: (value: unknown) => boolean): Field<T> {
   const kind: Kind<unknown> = {
     expected,
     take(value) {
-      if (!test(value)) throw new RecordReadError("", `expected ${expected}, found ${describe(value)}`);
+      if (!test(value)) throw new RecordReadError("", `expected ${expected}, found ${describeValue(value)}`);
       return value;
     },
     write: (value) => value,
@@ -124,7 +51,8 @@ export function record<R extends { toJson(): unknown }>(type: { fromJson(map: un
   const kind: Kind<unknown> = {
     expected: "an object",
     take(value) {
-      if (!isObject(value)) throw new RecordReadError("", `expected an object, found ${describe(value)}`);
+      if (!isObject(value))
+        throw new RecordReadError("", `expected an object, found ${describeValue(value)}`);
       return type.fromJson(value);
     },
     write: (value) => (value as R).toJson(),
@@ -145,7 +73,7 @@ function readField(field: Field<unknown>, holder: JsonObject, key: string, path:
   const at = join(path, key);
   if (value === undefined || value === null) {
     if (field.absent !== "required") return field.absent.value;
-    throw new RecordReadError(at, `expected ${field.kind.expected}, found ${describe(value)}`);
+    throw new RecordReadError(at, `expected ${field.kind.expected}, found ${describeValue(value)}`);
   }
   try {
     return field.kind.take(value);
@@ -153,7 +81,7 @@ function readField(field: Field<unknown>, holder: JsonObject, key: string, path:
     if (!(error instanceof RecordReadError)) throw error;
     if (error.path === "" && field.absent !== "required") {
       // The nested value itself is of another type: say that null would have done too.
-      throw new RecordReadError(at, `expected ${field.kind.expected} or null, found ${describe(value)}`);
+      throw new RecordReadError(at, `expected ${field.kind.expected} or null, found ${describeValue(value)}`);
     }
     throw error.within(at);
   }
@@ -168,7 +96,7 @@ export function readRecord<F extends FieldTable>(
   map: unknown,
   checks: FieldTable = {},
 ): RecordOf<F> {
-  if (!isObject(map)) throw new RecordReadError("", `expected an object, found ${describe(map)}`);
+  if (!isObject(map)) throw new RecordReadError("", `expected an object, found ${describeValue(map)}`);
   const groups = new Map<string, JsonObject | null>();
   const holderOf = (place: Place): JsonObject | null => {
     if (place.group === undefined) return map;
@@ -180,7 +108,7 @@ export function readRecord<F extends FieldTable>(
     else if (place.groupOptional && (value === undefined || value === null)) holder = null;
     else {
       const expected = place.groupOptional ? "an object or null" : "an object";
-      throw new RecordReadError(place.group, `expected ${expected}, found ${describe(value)}`);
+      throw new RecordReadError(place.group, `expected ${expected}, found ${describeValue(value)}`);
     }
     groups.set(place.group, holder);
     return holder;
@@ -238,25 +166,6 @@ export function recordClass<F extends FieldTable>(_fields: F): new (values: Reco
   ) => RecordOf<F>;
 }
 
-/**
- * A date the server writes as ISO 8601 text ("2026-03-02", "2026-03-02T08:30:00Z"): a text without a zone
- * is local time, as the phone shows it. Written back as local ISO text without a zone.
- */
-export function isoDate(): Field<Date> {
-  const kind: Kind<unknown> = {
-    expected: "an ISO 8601 date",
-    take(value) {
-      const date = typeof value === "string" ? parseISO(value) : null;
-      if (date === null || Number.isNaN(date.getTime())) {
-        throw new RecordReadError("", `expected an ISO 8601 date, found ${describe(value)}`);
-      }
-      return date;
-    },
-    write: (value) => format(value as Date, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
-  };
-  return new Field<Date>(kind, "required", noPlace, true);
-}
-
 /** A decimal number written as text: "40.4168", "-3.7", " 1e-3 ". */
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -270,7 +179,7 @@ export function decimalText(): Field<number> {
     take(value) {
       const number = typeof value === "string" && DECIMAL.test(value) ? Number(value) : Number.NaN;
       if (!Number.isFinite(number)) {
-        throw new RecordReadError("", `expected a decimal number as text, found ${describe(value)}`);
+        throw new RecordReadError("", `expected a decimal number as text, found ${describeValue(value)}`);
       }
       return number;
     },

@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+// The kit's calendar in jsdom: the period it reports, range and single selection, blacked-out days.
+import { cleanup, configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { L10n } from "../frame/languages";
+import { withScreen } from "../testing/screen";
+import { CalendarView, type CalendarViewProps, type VisibleRange } from "./CalendarView";
+
+configure({ asyncUtilTimeout: 5000 });
+withScreen({ locale: L10n.all[1] });
+afterEach(cleanup);
+
+const MARZO = new Date(2024, 2, 15);
+const day = (d: number) => new Date(2024, 2, d);
+const cell = (d: number) =>
+  screen.findByRole("button", {
+    name: new Intl.DateTimeFormat("es-ES", { day: "numeric", month: "long", year: "numeric" }).format(day(d)),
+  });
+
+function draw(props: Partial<CalendarViewProps> = {}) {
+  render(<CalendarView label="Calendario" defaultDate={MARZO} {...props} />);
+}
+
+describe("CalendarView", () => {
+  it("reports the period shown when first drawn and after each move or change of view", async () => {
+    const ranges: VisibleRange[] = [];
+    draw({ onVisibleRangeChange: (range) => ranges.push(range) });
+    await cell(1);
+    fireEvent.click(screen.getByRole("button", { name: "Siguiente" }));
+    fireEvent.click(screen.getByRole("button", { name: "Abril 2024" }));
+    fireEvent.click(screen.getByRole("button", { name: "Anterior" }));
+    await waitFor(() => expect(ranges).toHaveLength(4));
+    expect(ranges.map((r) => [r.view, r.start, r.end])).toEqual([
+      ["month", day(1), new Date(2024, 2, 31, 23, 59, 59, 999)],
+      ["month", new Date(2024, 3, 1), new Date(2024, 3, 30, 23, 59, 59, 999)],
+      ["year", new Date(2024, 0, 1), new Date(2024, 11, 31, 23, 59, 59, 999)],
+      ["year", new Date(2023, 0, 1), new Date(2023, 11, 31, 23, 59, 59, 999)],
+    ]);
+  });
+
+  it("draws six weeks from Monday, weekday names in the app's language", async () => {
+    draw();
+    await cell(1);
+    const weekdays = document.querySelectorAll(".react-calendar__month-view__weekdays__weekday");
+    expect(Array.from(weekdays, (w) => w.textContent)).toEqual([
+      "lun",
+      "mar",
+      "mié",
+      "jue",
+      "vie",
+      "sáb",
+      "dom",
+    ]);
+    expect(document.querySelectorAll(".react-calendar__month-view__days__day")).toHaveLength(42);
+  });
+
+  it("selects a range and hands over its first and last day", async () => {
+    const onChange = vi.fn();
+    draw({ selection: "range", onChange });
+    fireEvent.click(await cell(4));
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.click(await cell(8));
+    expect(onChange).toHaveBeenCalledTimes(1);
+    const [[from, to]] = onChange.mock.calls[0];
+    expect([from, to.getDate()]).toEqual([day(4), 8]);
+  });
+
+  it("selects nothing by default, and never a blacked-out day", async () => {
+    const onChange = vi.fn();
+    draw({ selection: "single", onChange, blackout: [day(5), new Date(2024, 2, 6, 10, 30)] });
+    const blocked = (await cell(5)) as HTMLButtonElement;
+    expect(blocked.disabled).toBe(true);
+    expect(blocked.classList).toContain("calendarView-blackout");
+    // A date with a time marks no day.
+    expect(((await cell(6)) as HTMLButtonElement).disabled).toBe(false);
+    fireEvent.click(await cell(6));
+    expect(onChange).toHaveBeenCalledWith(day(6));
+    cleanup();
+
+    draw();
+    fireEvent.click(await cell(7));
+    expect((await cell(7)).classList).not.toContain("react-calendar__tile--active");
+  });
+});

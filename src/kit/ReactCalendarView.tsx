@@ -1,0 +1,139 @@
+import { addYears, endOfMonth, endOfYear, format, startOfMonth, subDays } from "date-fns";
+import { useEffect, useMemo, useRef, useState } from "react";
+import Calendar from "react-calendar";
+import "react-calendar/dist/Calendar.css";
+import { currentLocale, localeTag, tr } from "../frame/languages";
+import type {
+  CalendarSelection,
+  CalendarTile,
+  CalendarViewName,
+  CalendarViewProps,
+  VisibleRange,
+} from "./CalendarView";
+import { capitalize, dateLocale } from "./utiles";
+import "./CalendarView.css";
+
+/** The last day of the period a view shows from `start`. */
+function periodEnd(view: CalendarViewName, start: Date): Date {
+  switch (view) {
+    case "month":
+      return endOfMonth(start);
+    case "year":
+      return endOfYear(start);
+    case "decade":
+      return subDays(addYears(start, 10), 1);
+    case "century":
+      return subDays(addYears(start, 100), 1);
+  }
+}
+
+/** The first day of the period of `view` that holds `date`, as react-calendar counts periods. */
+function periodStart(view: CalendarViewName, date: Date): Date {
+  if (view === "month") return startOfMonth(date);
+  const year = date.getFullYear();
+  if (view === "year") return new Date(year, 0, 1);
+  // Decades run from a year ending in 1 (2021–2030), centuries from 2001.
+  const span = view === "decade" ? 10 : 100;
+  return new Date(year - ((year - 1) % span), 0, 1);
+}
+
+const instants = (dates: readonly Date[] | undefined) => new Set((dates ?? []).map((d) => d.getTime()));
+
+/** The kit's calendar on react-calendar; `CalendarView` loads it on demand. */
+export default function ReactCalendarView({
+  label,
+  tileContent,
+  tileClassName,
+  highlighted,
+  blackout,
+  selection = "none",
+  value,
+  onChange,
+  showNeighboringDays = true,
+  defaultView = "month",
+  defaultDate,
+  onVisibleRangeChange,
+  className,
+}: CalendarViewProps) {
+  const [view, setView] = useState<CalendarViewName>(defaultView);
+  const [start, setStart] = useState(() => periodStart(defaultView, defaultDate ?? new Date()));
+  const marked = useMemo(() => instants(highlighted), [highlighted]);
+  const blocked = useMemo(() => instants(blackout), [blackout]);
+  const report = useRef(onVisibleRangeChange);
+  report.current = onVisibleRangeChange;
+
+  useEffect(() => {
+    const range: VisibleRange = { view, start, end: periodEnd(view, start) };
+    report.current?.(range);
+  }, [view, start]);
+
+  const locale = dateLocale();
+  const moved = ({
+    activeStartDate,
+    view: next,
+  }: {
+    activeStartDate: Date | null;
+    view: CalendarViewName;
+  }) => {
+    setView(next);
+    if (activeStartDate !== null) setStart(activeStartDate);
+  };
+  const classes = ({ date, view: shown }: CalendarTile) => {
+    const names: string[] = [];
+    if (shown === "month" && marked.has(date.getTime())) names.push("calendarView-highlighted");
+    if (shown === "month" && blocked.has(date.getTime())) names.push("calendarView-blackout");
+    if (tileContent?.({ date, view: shown }) != null) names.push("calendarView-custom");
+    const extra = tileClassName?.({ date, view: shown });
+    if (extra) names.push(extra);
+    return names;
+  };
+  const content = ({ date, view: shown }: CalendarTile) => {
+    const drawn = tileContent?.({ date, view: shown });
+    if (drawn == null) return null;
+    return (
+      <span className="calendarView-content" aria-hidden={shown === "month" ? true : undefined}>
+        {drawn}
+      </span>
+    );
+  };
+
+  return (
+    <section
+      className={[
+        "calendarView",
+        showNeighboringDays ? "" : "calendarView-ownMonthOnly",
+        className ?? "",
+      ].join(" ")}
+      aria-label={label}
+    >
+      <Calendar
+        locale={localeTag(currentLocale())}
+        calendarType="iso8601"
+        view={view}
+        activeStartDate={start}
+        onActiveStartDateChange={moved}
+        onViewChange={moved}
+        showFixedNumberOfWeeks
+        showNeighboringMonth
+        selectRange={selection === "range"}
+        value={selection === "none" ? null : (value ?? null)}
+        onChange={(chosen) => {
+          if (selection === "none" || chosen === null) return;
+          if (Array.isArray(chosen)) {
+            const [from, to] = chosen;
+            if (from !== null && to !== null) onChange?.([from, to] as CalendarSelection);
+          } else onChange?.(chosen);
+        }}
+        tileDisabled={({ date, view: shown }) => shown === "month" && blocked.has(date.getTime())}
+        tileClassName={classes}
+        tileContent={content}
+        formatShortWeekday={(_, date) => format(date, "EEE", { locale })}
+        formatMonthYear={(_, date) => capitalize(format(date, "MMMM yyyy", { locale }))}
+        prevAriaLabel={tr("Anterior", "Précédent", "Previous")}
+        nextAriaLabel={tr("Siguiente", "Suivant", "Next")}
+        prev2AriaLabel={tr("Salto atrás", "Saut en arrière", "Jump back")}
+        next2AriaLabel={tr("Salto adelante", "Saut en avant", "Jump ahead")}
+      />
+    </section>
+  );
+}
