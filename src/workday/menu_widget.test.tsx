@@ -13,6 +13,7 @@ import { holder } from "../frame/registry";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import { stackNames } from "../testing/dialogs";
 import { demoDriverData, staffMenu } from "../testing/drivers";
+import { blankRoutes } from "../testing/routes";
 import { withScreen } from "../testing/screen";
 import { analizaOnTap } from "./menu_widget";
 
@@ -41,7 +42,10 @@ const TODAS = [
 
 let provider: UsuarioProvider;
 
-withScreen({ locale: L10n.all[1], routes, start: "registro" }, () => <NavigatorView />);
+// The screens the menu opens are blank here: a real one would go on loading and asking its server after
+// the test has ended.
+const menuRoutes = { ...routes, ...blankRoutes(["misDatos", "nominasListado"]) };
+withScreen({ locale: L10n.all[1], routes: menuRoutes, start: "registro" }, () => <NavigatorView />);
 beforeEach(() => {
   provider = holder(UsuarioProvider);
 });
