@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { consoleRoutes } from "./console/consolePage";
 import { controlNoticeRoutes } from "./controlNotices";
+import { controlStatementRoutes } from "./controlStatements";
 import { controlWorldRoutes } from "./controlWorld";
 import { type FaultRule, type Faults, faultRoles } from "./Faults";
 import type { LegacyRecord } from "./legacy";
@@ -153,5 +154,6 @@ export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
 
   controlWorldRoutes(app, sim);
   controlNoticeRoutes(app, sim);
+  controlStatementRoutes(app, sim);
   consoleRoutes(app);
 }

@@ -10,6 +10,7 @@ import { notSimulated } from "./answers";
 import { controlRoutes } from "./control";
 import { driverApiRoutes } from "./driverApi";
 import { extractionRoutes } from "./extraction";
+import { incentiveInfoRoutes } from "./extractionIncentives";
 import { Faults } from "./Faults";
 import { faultHook } from "./faultHook";
 import { BODY_LIMIT, limitJsonBodies } from "./jsonBody";
@@ -88,6 +89,7 @@ async function buildOrigin(
     legacyRoutes(app, world, shared);
     workdayRoutes(app, world);
     noticeRoutes(app, world);
+    incentiveInfoRoutes(app, world);
   } else if (plan.role === "login") loginRoutes(app, world);
   else if (plan.role === "driverApi") driverApiRoutes(app, world);
   else if (plan.role === "menu") menuRoutes(app, world);
