@@ -7,6 +7,7 @@ const read = (name: string) => readFileSync(new URL(`./${name}`, import.meta.url
 const files = {
   page: read("console.html"),
   script: read("console.js"),
+  statements: read("statements.js"),
   style: read("console.css"),
 };
 
@@ -22,6 +23,9 @@ export function consoleRoutes(app: FastifyInstance): void {
   );
   app.get("/console/console.js", async (_request, reply) =>
     reply.type("text/javascript; charset=utf-8").send(files.script),
+  );
+  app.get("/console/statements.js", async (_request, reply) =>
+    reply.type("text/javascript; charset=utf-8").send(files.statements),
   );
   app.get("/console/console.css", async (_request, reply) =>
     reply.type("text/css; charset=utf-8").send(files.style),

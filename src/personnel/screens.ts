@@ -1,3 +1,7 @@
 // The personnel screens that are built, loaded together the first time one of their routes is drawn.
 export { AvisoDetallePage } from "./AvisoDetallePage";
 export { AvisoListadoPage } from "./AvisoListadoPage";
+export { EfectivoDetallePage } from "./EfectivoDetallePage";
+export { EfectivoPrincipalPage } from "./EfectivoPrincipalPage";
+export { IncencivoPrincipalPage } from "./IncencivoPrincipalPage";
+export { IncentivoDetallePage } from "./IncentivoDetallePage";
