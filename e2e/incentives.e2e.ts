@@ -246,3 +246,29 @@ for (const { kind, fault } of FAULTS) {
     expect(errors).toEqual([]);
   });
 }
+
+test("the console's desks read a driver's statements and change what the app then shows", async ({
+  page,
+  appUrl,
+  sim,
+}) => {
+  await page.goto(new URL("console", appUrl).href);
+  const desk = page.locator("#incentives-form");
+  await desk.getByLabel("Conductor").selectOption("lucia");
+  await desk.getByRole("button", { name: "Cargar lo que tiene" }).click();
+  const datos = desk.getByLabel(/^Datos/);
+  await expect(datos).toHaveValue(/"Febrero 2026\*"/);
+  await datos.fill(
+    JSON.stringify({
+      periods: [{ id: 9, text: "Abril 2026" }],
+      statements: { 9: { mesNeta: "1,00 €", mesIncentivo: "N/A" } },
+    }),
+  );
+  await desk.getByRole("button", { name: "Guardar incentivos" }).click();
+  await expect(desk.locator("output")).toHaveText("Guardado");
+
+  await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
+  await abreDesdeMenu(page, "Mis Incentivos");
+  await expect(periodo(page).locator("option")).toHaveText(["Abril 2026"]);
+  await expect(lineas(page, "Incentivo").first()).toHaveText(/^Mes1,00 €N\/A$/);
+});
