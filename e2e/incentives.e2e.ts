@@ -228,8 +228,13 @@ for (const { kind, fault } of FAULTS) {
     // Cash first: the conditions' failure may end on the sign-in screen (an unreadable legacy answer).
     await abreDesdeMenu(page, "Control Efectivo");
     await expect(page.getByRole("heading", { name: "Efectivo" })).toBeVisible();
+    if (kind === "delay") {
+      await expect(contenido(page).getByRole("progressbar", { name: "Cargando" })).toBeVisible();
+      await page.screenshot({ path: "test-results/cash-loading.png" });
+    }
     const cash = kind === "delay" ? "Saldo Mes" : "No se han encontrado datos";
     await expect(contenido(page).getByText(cash, { exact: true })).toBeVisible();
+    if (kind === "500") await page.screenshot({ path: "test-results/cash-failed.png" });
     await page.getByRole("button", { name: "Atrás" }).click();
 
     await abreDesdeMenu(page, "Mis Incentivos");

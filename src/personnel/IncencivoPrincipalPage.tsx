@@ -123,18 +123,16 @@ function Extracto({ datos, periodo }: { datos: IncentivoResponseDto; periodo: st
   );
 }
 
-/** Runs the opening sequence once per opening; true while it runs. */
+/** Runs the opening sequence once per opening (a remount of the same screen waits for it); true while it runs. */
 export function useApertura(carga: () => Promise<void>): boolean {
   const [cargando, setCargando] = useState(true);
-  const abierta = useRef(false);
+  const enCurso = useRef<Promise<void> | null>(null);
   useEffect(() => {
     let vivo = true;
-    if (!abierta.current) {
-      abierta.current = true;
-      void carga().finally(() => {
-        if (vivo) setCargando(false);
-      });
-    } else setCargando(false);
+    enCurso.current ??= carga();
+    void enCurso.current.finally(() => {
+      if (vivo) setCargando(false);
+    });
     return () => {
       vivo = false;
     };

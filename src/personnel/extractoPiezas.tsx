@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { tr } from "../frame/languages";
 import { Spinner } from "../kit/Spinner";
 import type { SelectItem } from "../net/SelectItem";
@@ -71,9 +71,11 @@ export function FilasDetalle({ filas }: { filas: GenericListTextOnly[] }) {
 export function useDetalle(pide: () => Promise<GenericListTextOnly[]>): GenericListTextOnly[] | null {
   const [filas, setFilas] = useState<GenericListTextOnly[] | null>(null);
   const [primera] = useState(() => pide);
+  const enCurso = useRef<Promise<GenericListTextOnly[]> | null>(null);
   useEffect(() => {
     let vivo = true;
-    void primera().then((lista) => {
+    enCurso.current ??= primera();
+    void enCurso.current.then((lista) => {
       if (vivo) setFilas(lista);
     });
     return () => {
