@@ -33,7 +33,8 @@ const semana = (d: IncentivoResponseDto, n: 1 | 2 | 3 | 4 | 5): LineaExtracto =>
 
 /**
  * The lines of a statement. A weekly one: weeks 1 to 4, the fifth when it has a title, the month and the
- * tips. A monthly one: the month's gross incentive ("N/A" as it comes), the tips and the fuel.
+ * tips; each week's detail is asked for by its number (the fifth's by 5). A monthly one: the month's
+ * gross incentive ("N/A" as it comes), the tips and the fuel.
  */
 export function lineasIncentivo(d: IncentivoResponseDto): LineaExtracto[] {
   const propinas = { titulo: "Propinas", rango: d.propinasRango, resultado: d.propinasIncentivo, tipo: -1 };
