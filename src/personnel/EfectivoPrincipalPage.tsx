@@ -9,11 +9,10 @@ import { Boton } from "../kit/style";
 import type { CashResponseDto } from "./CashResponseDto";
 import { EfectivoProvider } from "./EfectivoProvider";
 import { EfectivoService } from "./EfectivoService";
-import { _CuadroInformacion, SelectorPeriodo } from "./extractoPiezas";
-import { useApertura } from "./IncencivoPrincipalPage";
+import { _CuadroInformacion, SelectorPeriodo, useApertura } from "./extractoPiezas";
 import "./extractos.css";
 
-interface LineaEfectivo {
+interface LineaCaja {
   etiqueta: string;
   signo: string;
   importe: string;
@@ -22,7 +21,7 @@ interface LineaEfectivo {
 }
 
 /** The four lines of a cash statement: collected, minus promotions, minus deposits, equals the balance. */
-export function lineasEfectivo(d: CashResponseDto): LineaEfectivo[] {
+export function lineasEfectivo(d: CashResponseDto): LineaCaja[] {
   return [
     {
       etiqueta: tr("Cobro Cash", "Collecte Cash", "Cash collected"),
@@ -41,7 +40,7 @@ export function lineasEfectivo(d: CashResponseDto): LineaEfectivo[] {
   ];
 }
 
-function Linea({ linea, periodo }: { linea: LineaEfectivo; periodo: string }) {
+function Linea({ linea, periodo }: { linea: LineaCaja; periodo: string }) {
   const detalle = tr("Detalle", "Détail", "Detail");
   return (
     <li className="efectivo-linea">

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { tr } from "../frame/languages";
 import { navigatorKey } from "../frame/Navigator";
 import { useWatch } from "../frame/registry";
@@ -6,7 +6,7 @@ import { AppBarVialo } from "../kit/AppBarVialo";
 import { FondoSosoApp } from "../kit/FondoSosoApp";
 import { OneActionButton } from "../kit/OneActionButton";
 import { Spinner } from "../kit/Spinner";
-import { _CuadroInformacion, SelectorPeriodo } from "./extractoPiezas";
+import { _CuadroInformacion, SelectorPeriodo, useApertura } from "./extractoPiezas";
 import { IncentivoProvider, incentivoConsultaInfo } from "./IncentivoProvider";
 import type { IncentivoResponseDto } from "./IncentivoResponseDto";
 import { IncentivoService } from "./IncentivoService";
@@ -122,23 +122,6 @@ function Extracto({ datos, periodo }: { datos: IncentivoResponseDto; periodo: st
       </ul>
     </>
   );
-}
-
-/** Runs the opening sequence once per opening (a remount of the same screen waits for it); true while it runs. */
-export function useApertura(carga: () => Promise<void>): boolean {
-  const [cargando, setCargando] = useState(true);
-  const enCurso = useRef<Promise<void> | null>(null);
-  useEffect(() => {
-    let vivo = true;
-    enCurso.current ??= carga();
-    void enCurso.current.finally(() => {
-      if (vivo) setCargando(false);
-    });
-    return () => {
-      vivo = false;
-    };
-  }, [carga]);
-  return cargando;
 }
 
 /** The incentive statement of the chosen pay period, line by line, each with its detail. */
