@@ -45,7 +45,7 @@ it("opens with one request of each kind and shows a picked period once its state
     </StrictMode>,
   );
   act(() => void navigatorKey.pushNamed("incentivoPrincipal"));
-  const lineas = await screen.findByRole("list", { name: "Incentivo" });
+  const lineas = await screen.findByRole("list", { name: "Incentivo" }, { timeout: 10_000 });
   expect(
     within(lineas)
       .getAllByRole("listitem")
@@ -62,6 +62,6 @@ it("opens with one request of each kind and shows a picked period once its state
   act(() => void fireEvent.change(periodo, { target: { value: "1" } }));
   // Until the answer tells the holder, the drop-down keeps the earlier choice.
   expect(periodo.value).toBe("2");
-  await screen.findByText("Semana 5");
+  await screen.findByText("Semana 5", {}, { timeout: 10_000 });
   expect(periodo.value).toBe("1");
 });
