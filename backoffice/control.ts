@@ -4,6 +4,7 @@ import { controlCalendarRoutes } from "./controlCalendars";
 import { controlFormRoutes } from "./controlForms";
 import { controlNoticeRoutes } from "./controlNotices";
 import { controlProfileRoutes } from "./controlProfile";
+import { controlStatementRoutes } from "./controlStatements";
 import { controlWorldRoutes } from "./controlWorld";
 import { controlZoneRoutes } from "./controlZones";
 import { controlHoursRoutes } from "./extractionHours";
@@ -163,5 +164,6 @@ export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
   controlFormRoutes(app, sim);
   controlZoneRoutes(app, sim);
   controlCalendarRoutes(app, sim);
+  controlStatementRoutes(app, sim);
   consoleRoutes(app);
 }

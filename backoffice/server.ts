@@ -13,6 +13,7 @@ import { depotControlRoutes, depotRoutes } from "./depot";
 import { driverApiRoutes } from "./driverApi";
 import { extractionRoutes } from "./extraction";
 import { activityControlRoutes } from "./extractionActivity";
+import { incentiveInfoRoutes } from "./extractionIncentives";
 import { Faults } from "./Faults";
 import { faultHook } from "./faultHook";
 import { formRoutes } from "./forms";
@@ -109,6 +110,7 @@ async function buildOrigin(
     formRoutes(app, world, () => shared.formsHost);
     carwashRoutes(app, world);
     rosterRoutes(app, world);
+    incentiveInfoRoutes(app, world);
   } else if (plan.role === "login") loginRoutes(app, world);
   else if (plan.role === "driverApi") driverApiRoutes(app, world);
   else if (plan.role === "menu") menuRoutes(app, world);

@@ -13,7 +13,6 @@ import { lazyScreen } from "./lazyScreen";
 // the placeholders of the screens not built yet. A feature that builds its screens exports them from its
 // own module (`src/personnel/screens.ts`, say), gets a loader here beside its placeholders', and each
 // built screen's line in the table names that loader and the screen.
-const personnel = () => import("./placeholders/personnel");
 const documents = () => import("./placeholders/documents");
 const personnelScreens = () => import("../personnel/screens");
 const workdayScreens = () => import("../workday/screens");
@@ -46,8 +45,8 @@ export const routes = {
   control_actividad: lazyScreen(() => workdayScreens().then((m) => m.ControlActividadPage)),
   cuadrante_libranza: lazyScreen(() => workdayScreens().then((m) => m.CuadranteLibranzaPage)),
   calendario_trabajo: lazyScreen(() => workdayScreens().then((m) => m.CalendarioTrabajoPage)),
-  efectivoPrincipal: lazyScreen(() => personnel().then((m) => m.EfectivoPrincipalPage)),
-  efectivoDetalle: lazyScreen<LineaEfectivo>(() => personnel().then((m) => m.EfectivoDetallePage)),
+  efectivoPrincipal: lazyScreen(() => personnelScreens().then((m) => m.EfectivoPrincipalPage)),
+  efectivoDetalle: lazyScreen<LineaEfectivo>(() => personnelScreens().then((m) => m.EfectivoDetallePage)),
   estaciones_servicio: lazyScreen(() => documents().then((m) => m.EstacionesServicioPage)),
   formulariosPendientes: lazyScreen(() => documentsScreens().then((m) => m.FormulariosPendientesPage)),
   formulariosNuevo: lazyScreen(() => documentsScreens().then((m) => m.FormulariosNuevosPage)),
@@ -55,8 +54,8 @@ export const routes = {
   gestionBaseUsuarioDatos: lazyScreen<DatosGestionBase>(() =>
     workdayScreens().then((m) => m.GestionBaseUsuarioDatosPage),
   ),
-  incentivoPrincipal: lazyScreen(() => personnel().then((m) => m.IncencivoPrincipalPage)),
-  incentivoDetalle: lazyScreen<LineaIncentivo>(() => personnel().then((m) => m.IncentivoDetallePage)),
+  incentivoPrincipal: lazyScreen(() => personnelScreens().then((m) => m.IncencivoPrincipalPage)),
+  incentivoDetalle: lazyScreen<LineaIncentivo>(() => personnelScreens().then((m) => m.IncentivoDetallePage)),
   login: screen(LoginPage),
   manualesListado: lazyScreen(() => documents().then((m) => m.ManualesListadoPage)),
   menuLogado: screen(MenuLogadaPage),
@@ -82,7 +81,9 @@ export const routes = {
   vacacionesConsultaPeriodosObl: lazyScreen<string>(() =>
     personnelScreens().then((m) => m.VacacionesConsultaPeriodosOblPage),
   ),
-  vacacionesSolicitudPrincipal: lazyScreen(() => personnel().then((m) => m.VacacionesSolicitudPrincipalPage)),
+  vacacionesSolicitudPrincipal: lazyScreen(() =>
+    personnelScreens().then((m) => m.VacacionesSolicitudPrincipalPage),
+  ),
   videotutoriales_conductor: lazyScreen(() => documents().then((m) => m.VideoTutorialesListadoPage)),
 };
 

@@ -54,14 +54,14 @@ describe("CalendarView", () => {
     expect(document.querySelectorAll(".react-calendar__month-view__days__day")).toHaveLength(42);
   });
 
-  it("selects a range and hands over its first and last day", async () => {
+  it("selects a range: its first tap alone, then its first and last day", async () => {
     const onChange = vi.fn();
     draw({ selection: "range", onChange });
     fireEvent.click(await cell(4));
-    expect(onChange).not.toHaveBeenCalled();
+    expect(onChange).toHaveBeenCalledWith(day(4));
     fireEvent.click(await cell(8));
-    expect(onChange).toHaveBeenCalledTimes(1);
-    const [[from, to]] = onChange.mock.calls[0];
+    expect(onChange).toHaveBeenCalledTimes(2);
+    const [[from, to]] = onChange.mock.calls[1];
     expect([from, to.getDate()]).toEqual([day(4), 8]);
   });
 

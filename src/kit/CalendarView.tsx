@@ -44,7 +44,7 @@ export interface CalendarViewProps {
   selection?: "none" | "single" | "range";
   /** The selected day or range (for "single" and "range"). */
   value?: CalendarSelection | null;
-  /** A day or a finished range was selected. */
+  /** A day or a range was selected; in range mode a range's first tap comes alone, as its one day. */
   onChange?: (value: CalendarSelection) => void;
   /**
    * Whether the month view shows the days of the months before and after; without them their cells

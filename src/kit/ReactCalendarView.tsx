@@ -116,12 +116,14 @@ export default function ReactCalendarView({
         showFixedNumberOfWeeks
         showNeighboringMonth
         selectRange={selection === "range"}
+        allowPartialRange={selection === "range"}
         value={selection === "none" ? null : (value ?? null)}
         onChange={(chosen) => {
           if (selection === "none" || chosen === null) return;
           if (Array.isArray(chosen)) {
+            // A range's first tap comes alone, its end still open.
             const [from, to] = chosen;
-            if (from !== null && to !== null) onChange?.([from, to] as CalendarSelection);
+            if (from !== null) onChange?.(to !== null ? ([from, to] as CalendarSelection) : from);
           } else onChange?.(chosen);
         }}
         tileDisabled={({ date, view: shown }) => shown === "month" && blocked.has(date.getTime())}

@@ -1,0 +1,279 @@
+import type { Page } from "@playwright/test";
+import { INCENTIVE_INFO_MARKER } from "../backoffice/world/incentives";
+import { expect, test } from "./fixtures";
+import { contenido, entraComo } from "./steps";
+
+// The incentive and cash statements in the browser, opened from the side menu: the lines of weekly and
+// monthly statements, the details each line opens, the conditions board, and the screens under faults.
+
+test.use({ permissions: ["notifications"] });
+
+const EXTRACTION = "/videvidorerazev/public/";
+
+/** Opens an entry of the side menu's "Información" group. */
+async function abreDesdeMenu(page: Page, entrada: string, grupo = "Información", menuNombre = "Menú") {
+  await page.getByRole("button", { name: menuNombre, exact: true }).click();
+  const menu = page.getByRole("dialog", { name: menuNombre });
+  await menu.getByRole("button", { name: grupo, exact: true }).click();
+  await menu.getByRole("button", { name: entrada }).click();
+}
+
+const periodo = (page: Page) => contenido(page).getByRole("combobox", { name: /^Peri/ });
+const lineas = (page: Page, nombre: string) =>
+  contenido(page).getByRole("list", { name: nombre }).getByRole("listitem");
+
+/** The detail requests the page sends from now on: the path's last segment and the body's "periodId". */
+function detallesPedidos(page: Page): { tipo: string; periodId: unknown }[] {
+  const pedidos: { tipo: string; periodId: unknown }[] = [];
+  page.on("request", (request) => {
+    const match = /\/(?:incentive|cash)Request\/detail\/(-?\d+)$/.exec(request.url());
+    if (match) pedidos.push({ tipo: match[1], periodId: request.postDataJSON().periodId });
+  });
+  return pedidos;
+}
+
+test("incentives: a monthly statement, then weekly ones with four and five weeks, each line's detail", async ({
+  page,
+  appUrl,
+  sim,
+}) => {
+  const pedidos = detallesPedidos(page);
+  await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
+  await abreDesdeMenu(page, "Mis Incentivos");
+  await expect(page.getByRole("heading", { name: "Incentivo" })).toBeVisible();
+
+  // February is shown chosen ("*"), March's statement is the one asked for ("!"): monthly, no total.
+  await expect(periodo(page)).toHaveValue("2");
+  await expect(periodo(page).locator("option")).toHaveText(["Enero 2026", "Febrero 2026", "Marzo 2026"]);
+  const incentivo = lineas(page, "Incentivo");
+  await expect(incentivo).toHaveText([
+    /^Mes01\/03 - 31\/03.*Bruto: 318,40 €$/,
+    /^Propinas.*41,15 €$/,
+    /^Combustible01\/03 - 31\/03.*5,9 l\/100 km.*25,00 €$/,
+  ]);
+  await expect(contenido(page).getByText("TOTAL")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/incentives-monthly.png" });
+
+  await periodo(page).selectOption("1");
+  await expect(incentivo).toHaveCount(8);
+  await expect(incentivo.locator("strong")).toHaveText([
+    "Semana 1",
+    "Semana 2",
+    "Semana 3",
+    "Semana 4",
+    "Semana 5",
+    "Mes",
+    "Propinas",
+    "TOTAL",
+  ]);
+  await expect(incentivo.nth(4)).toHaveText(/26\/01 - 01\/02830,55 €.*40,00 €$/);
+  await expect(incentivo.last()).toHaveText(/TOTAL.*297,20 €$/);
+  await expect(incentivo.last().getByRole("button")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/incentives-weekly.png", fullPage: true });
+
+  await contenido(page).getByRole("button", { name: "Detalle Semana 5" }).click();
+  await expect(page.getByRole("heading", { name: "Semana 5" })).toBeVisible();
+  await expect(contenido(page).getByRole("heading", { name: "26/01 - 01/02" })).toBeVisible();
+  await expect(contenido(page).getByRole("listitem")).toHaveText([
+    "Lunes 26/01410,30 €",
+    "Sábado 31/01420,25 €",
+  ]);
+  await page.screenshot({ path: "test-results/incentives-detail.png" });
+  await page.getByRole("button", { name: "Atrás" }).click();
+
+  await contenido(page).getByRole("button", { name: "Detalle Propinas" }).click();
+  await expect(contenido(page).getByRole("listitem")).toHaveText(["Propinas en la aplicación37,20 €"]);
+  await page.getByRole("button", { name: "Atrás" }).click();
+
+  await periodo(page).selectOption("2");
+  await expect(incentivo.locator("strong")).toHaveText([
+    "Semana 1",
+    "Semana 2",
+    "Semana 3",
+    "Semana 4",
+    "Mes",
+    "Propinas",
+    "TOTAL",
+  ]);
+  await contenido(page).getByRole("button", { name: "Detalle Mes" }).click();
+  await expect(contenido(page).getByText("No se han encontrado resultados")).toBeVisible();
+  await page.screenshot({ path: "test-results/incentives-detail-empty.png" });
+
+  expect(pedidos).toEqual([
+    { tipo: "5", periodId: "1" },
+    { tipo: "-1", periodId: "1" },
+    { tipo: "0", periodId: "2" },
+  ]);
+});
+
+test("incentives: 'N/A' shows without 'Bruto: ', and the conditions open on a board whose script never runs", async ({
+  page,
+  appUrl,
+  sim,
+}) => {
+  await entraComo(page, appUrl, sim.deployment.menu[0], "javier");
+  await abreDesdeMenu(page, "Mis Incentivos");
+  await expect(periodo(page)).toHaveValue("11");
+  const mes = lineas(page, "Incentivo").first();
+  await expect(mes).toHaveText(/N\/A$/);
+  await expect(mes).not.toHaveText(/Bruto/);
+
+  await contenido(page).getByRole("button", { name: "INFORMACIÓN" }).click();
+  const board = page.getByRole("dialog", { name: "INCENTIVO" });
+  await expect(board.getByRole("heading", { name: "Condiciones del incentivo" })).toBeVisible();
+  await page.screenshot({ path: "test-results/incentives-board.png" });
+  expect(
+    await page.evaluate(
+      (marker) => (window as unknown as Record<string, unknown>)[marker],
+      INCENTIVE_INFO_MARKER,
+    ),
+  ).toBeUndefined();
+  await board.getByRole("button", { name: "Cerrar" }).click();
+  await expect(board).toBeHidden();
+});
+
+test("cash: the four lines, 'Saldo Mes' without 'Detalle', kinds 1, 2 and 3 passed to the detail", async ({
+  page,
+  appUrl,
+  sim,
+}) => {
+  const pedidos = detallesPedidos(page);
+  await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
+  await abreDesdeMenu(page, "Control Efectivo");
+  await expect(page.getByRole("heading", { name: "Efectivo" })).toBeVisible();
+  await expect(contenido(page).getByRole("heading", { name: "01/03/2026 - 31/03/2026" })).toBeVisible();
+  const efectivo = lineas(page, "Efectivo");
+  await expect(efectivo).toHaveText([
+    "Cobro Cash655,20 €Detalle",
+    "Promociones-35,50 €Detalle",
+    "Ingreso-600,00 €Detalle",
+    "Saldo Mes=19,70 €",
+  ]);
+  await expect(efectivo.last().getByRole("button")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/cash.png" });
+
+  for (const [linea, filas] of [
+    ["Cobro Cash", ["Efectivo 05/02210,40 €", "Efectivo 14/02320,40 €"]],
+    ["Promociones", ["Promoción fin de semana40,00 €"]],
+    ["Ingreso", ["Ingreso 20/02450,00 €"]],
+  ] as const) {
+    await contenido(page)
+      .getByRole("button", { name: `Detalle ${linea}` })
+      .click();
+    await expect(page.getByRole("heading", { name: "Detalle Efectivo" })).toBeVisible();
+    await expect(contenido(page).getByRole("listitem")).toHaveText([...filas]);
+    if (linea === "Cobro Cash") await page.screenshot({ path: "test-results/cash-detail.png" });
+    await page.getByRole("button", { name: "Atrás" }).click();
+  }
+  // The details are those of the chosen period (February), sent as text.
+  expect(pedidos).toEqual([
+    { tipo: "1", periodId: "2" },
+    { tipo: "2", periodId: "2" },
+    { tipo: "3", periodId: "2" },
+  ]);
+
+  // January's statement has no range: no heading. March's deposits have no rows.
+  await periodo(page).selectOption("1");
+  await expect(efectivo.first()).toHaveText("Cobro Cash412,30 €Detalle");
+  await expect(contenido(page).getByRole("heading")).toHaveCount(0);
+  await periodo(page).selectOption("3");
+  await expect(contenido(page).getByRole("heading", { name: "01/03/2026 - 31/03/2026" })).toBeVisible();
+  await contenido(page).getByRole("button", { name: "Detalle Ingreso" }).click();
+  await expect(contenido(page).getByText("No se han encontrado datos")).toBeVisible();
+  await page.screenshot({ path: "test-results/cash-detail-empty.png" });
+});
+
+test.describe("on a French phone", () => {
+  test.use({ locale: "fr-FR" });
+
+  test("the balance reads 'Solde du mois ', its trailing blank kept", async ({ page, appUrl }) => {
+    await page.goto(appUrl);
+    await page.getByRole("checkbox", { name: "J'accepte les termes et conditions" }).check();
+    await page.getByRole("button", { name: "ACCEPTER" }).click();
+    await page.getByLabel("Utilisateur", { exact: true }).fill("lucia");
+    await page.getByLabel("Mot de passe", { exact: true }).fill("lucia1");
+    await page.getByRole("button", { name: "Accéder" }).click();
+    await expect(page.getByRole("heading", { name: "VIALO DRIVER" })).toBeVisible();
+    await abreDesdeMenu(page, "Contrôle Cash", "Information", "Menu");
+    const solde = lineas(page, "Cash").last().locator(".efectivo-etiqueta");
+    await expect(solde).toBeVisible();
+    expect(await solde.textContent()).toBe("Solde du mois ");
+    await expect(lineas(page, "Cash").first()).toHaveText("Collecte Cash655,20 €Détail");
+  });
+});
+
+const FAULTS = [
+  { kind: "500", fault: { status: 500, body: '{"Message":"boom"}' } },
+  { kind: "drop", fault: { drop: true } },
+  { kind: "garbage", fault: { body: "<html>proxy</html>", contentType: "text/html" } },
+  { kind: "delay", fault: { delayMs: 1500 } },
+];
+
+for (const { kind, fault } of FAULTS) {
+  test(`under a ${kind} on every statement request, the screens leave no error and no overlay`, async ({
+    page,
+    appUrl,
+    sim,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
+    const add = async (role: string, path: string) => {
+      const data = { role, path, ...fault, times: 20 };
+      expect((await page.request.post(new URL("__sim/faults", appUrl).href, { data })).status()).toBe(201);
+    };
+    await add("extraction", `${EXTRACTION}*`);
+    await add("legacy", "/api/WSVialo/Incentivos/IncentivosInfoConsulta");
+
+    // Cash first: the conditions' failure may end on the sign-in screen (an unreadable legacy answer).
+    await abreDesdeMenu(page, "Control Efectivo");
+    await expect(page.getByRole("heading", { name: "Efectivo" })).toBeVisible();
+    if (kind === "delay") {
+      await expect(contenido(page).getByRole("progressbar", { name: "Cargando" })).toBeVisible();
+      await page.screenshot({ path: "test-results/cash-loading.png" });
+    }
+    const cash = kind === "delay" ? "Saldo Mes" : "No se han encontrado datos";
+    await expect(contenido(page).getByText(cash, { exact: true })).toBeVisible();
+    if (kind === "500") await page.screenshot({ path: "test-results/cash-failed.png" });
+    await page.getByRole("button", { name: "Atrás" }).click();
+
+    await abreDesdeMenu(page, "Mis Incentivos");
+    await expect(page.getByRole("heading", { name: "Incentivo" })).toBeVisible();
+    const final = kind === "delay" ? "Mes" : "No se han encontrado datos";
+    await expect(contenido(page).getByText(final, { exact: true })).toBeVisible();
+    await contenido(page).getByRole("button", { name: "INFORMACIÓN" }).click();
+    // The board opens (empty after a failure); an unreadable answer also brings the request layer's
+    // connection error. Every dialog closes with its "Ok".
+    const dialogs = page.getByRole("dialog");
+    await expect(page.getByRole("dialog", { name: "INCENTIVO" })).toBeVisible();
+    while ((await dialogs.count()) > 0) await dialogs.last().getByRole("button", { name: "Ok" }).click();
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test("the console's desks read a driver's statements and change what the app then shows", async ({
+  page,
+  appUrl,
+  sim,
+}) => {
+  await page.goto(new URL("console", appUrl).href);
+  const desk = page.locator("#incentives-form");
+  await desk.getByLabel("Conductor").selectOption("lucia");
+  await desk.getByRole("button", { name: "Cargar lo que tiene" }).click();
+  const datos = desk.getByLabel(/^Datos/);
+  await expect(datos).toHaveValue(/"Febrero 2026\*"/);
+  await datos.fill(
+    JSON.stringify({
+      periods: [{ id: 9, text: "Abril 2026" }],
+      statements: { 9: { mesNeta: "1,00 €", mesIncentivo: "N/A" } },
+    }),
+  );
+  await desk.getByRole("button", { name: "Guardar incentivos" }).click();
+  await expect(desk.locator("output")).toHaveText("Guardado");
+
+  await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
+  await abreDesdeMenu(page, "Mis Incentivos");
+  await expect(periodo(page).locator("option")).toHaveText(["Abril 2026"]);
+  await expect(lineas(page, "Incentivo").first()).toHaveText(/^Mes1,00 €N\/A$/);
+});

@@ -1,0 +1,110 @@
+import { useState } from "react";
+import { tr } from "../frame/languages";
+import { navigatorKey } from "../frame/Navigator";
+import { useWatch } from "../frame/registry";
+import { AppBarVialo } from "../kit/AppBarVialo";
+import { FondoSosoApp } from "../kit/FondoSosoApp";
+import { Spinner } from "../kit/Spinner";
+import { Boton } from "../kit/style";
+import type { CashResponseDto } from "./CashResponseDto";
+import { EfectivoProvider } from "./EfectivoProvider";
+import { EfectivoService } from "./EfectivoService";
+import { _CuadroInformacion, SelectorPeriodo, useApertura } from "./extractoPiezas";
+import "./extractos.css";
+
+interface LineaCaja {
+  etiqueta: string;
+  signo: string;
+  importe: string;
+  /** 0: the balance, which has no detail. */
+  tipo: number;
+}
+
+/** The four lines of a cash statement: collected, minus promotions, minus deposits, equals the balance. */
+export function lineasEfectivo(d: CashResponseDto): LineaCaja[] {
+  return [
+    {
+      etiqueta: tr("Cobro Cash", "Collecte Cash", "Cash collected"),
+      signo: "",
+      importe: d.cashCollected,
+      tipo: 1,
+    },
+    { etiqueta: tr("Promociones", "Promotions", "Promotions"), signo: "-", importe: d.promotions, tipo: 2 },
+    { etiqueta: tr("Ingreso", "Entrer", "Deposit"), signo: "-", importe: d.cashDeposit, tipo: 3 },
+    {
+      etiqueta: tr("Saldo Mes", "Solde du mois ", "Monthly balance"),
+      signo: "=",
+      importe: d.balance,
+      tipo: 0,
+    },
+  ];
+}
+
+function Linea({ linea, periodo }: { linea: LineaCaja; periodo: string }) {
+  const detalle = tr("Detalle", "Détail", "Detail");
+  return (
+    <li className="efectivo-linea">
+      <span className="efectivo-etiqueta">{linea.etiqueta}</span>
+      <span className="efectivo-signo">{linea.signo}</span>
+      <span className="efectivo-importe">{linea.importe}</span>
+      <span className="efectivo-detalle">
+        {linea.tipo !== 0 && (
+          <Boton
+            aria-label={`${detalle} ${linea.etiqueta.trim()}`}
+            onClick={() =>
+              void navigatorKey.pushNamed("efectivoDetalle", { tipo: linea.tipo, period: periodo })
+            }
+          >
+            {detalle}
+          </Boton>
+        )}
+      </span>
+    </li>
+  );
+}
+
+/** The cash statement of the chosen pay period, each figure with its detail. */
+export function EfectivoPrincipalPage() {
+  const provider = useWatch(EfectivoProvider);
+  const [carga] = useState(() => () => EfectivoService.cargaDatos(provider));
+  const cargando = useApertura(carga);
+  const { datos, periodos, periodoSeleccionado } = provider;
+  return (
+    <div className="extracto">
+      <AppBarVialo titulo={tr("Efectivo", "Cash", "Cash")} />
+      <main className="extracto-cuerpo">
+        <FondoSosoApp />
+        <div className="extracto-contenido extracto-contenido--columna">
+          <div className="efectivo-cabecera">
+            {datos !== null && datos.period !== "" && <h2 className="efectivo-periodo">{datos.period}</h2>}
+          </div>
+          <SelectorPeriodo
+            periodos={periodos}
+            valor={periodoSeleccionado}
+            onElige={(valor) => void EfectivoService.eligePeriodo(provider, valor)}
+          />
+          {datos === null && cargando && (
+            <div className="extracto-espera">
+              <Spinner label={tr("Cargando", "Chargement", "Loading")} />
+            </div>
+          )}
+          {datos === null && !cargando && periodos.length === 0 && (
+            <p className="extracto-vacio">
+              {tr("No se han encontrado datos", "Aucune donnée trouvée", "No data found")}
+            </p>
+          )}
+          {datos !== null && (
+            <ul className="efectivo-lineas" aria-label={tr("Efectivo", "Cash", "Cash")}>
+              {lineasEfectivo(datos).map((linea) => (
+                <Linea key={linea.tipo} linea={linea} periodo={periodoSeleccionado} />
+              ))}
+            </ul>
+          )}
+          <div className="extracto-pie">
+            <_CuadroInformacion />
+          </div>
+        </div>
+      </main>
+    </div>
+  );
+}
