@@ -243,10 +243,15 @@ for (const { kind, fault } of FAULTS) {
     await expect(contenido(page).getByText(final, { exact: true })).toBeVisible();
     await contenido(page).getByRole("button", { name: "INFORMACIÓN" }).click();
     // The board opens (empty after a failure); an unreadable answer also brings the request layer's
-    // connection error. Every dialog closes with its "Ok".
+    // connection error above it. Each closes with its own button, the error's "Ok", the board's "Cerrar".
     const dialogs = page.getByRole("dialog");
-    await expect(page.getByRole("dialog", { name: "INCENTIVO" })).toBeVisible();
-    while ((await dialogs.count()) > 0) await dialogs.last().getByRole("button", { name: "Ok" }).click();
+    await expect(page.getByRole("dialog", { name: "INCENTIVO", includeHidden: true })).toHaveCount(1);
+    while ((await dialogs.count()) > 0) {
+      await dialogs
+        .last()
+        .getByRole("button", { name: /^(Ok|Cerrar)$/ })
+        .click();
+    }
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     expect(errors).toEqual([]);
   });

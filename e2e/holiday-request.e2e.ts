@@ -1,0 +1,134 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { contenido, entraComo } from "./steps";
+
+// The holiday request in the browser: the range marked on the calendar, the texts it shows and sends, the
+// validate → confirm → report dialogs, and the range forgotten after "Ok".
+
+test.use({ permissions: ["notifications"] });
+
+interface Presentada {
+  step: string;
+  body: { Anyo: string; FechaInicio: string; FechaFin: string };
+  code: number;
+}
+
+async function presentadas(page: Page, appUrl: string): Promise<Presentada[]> {
+  const answer = await page.request.get(new URL("__sim/holidays?userName=lucia", appUrl).href);
+  return ((await answer.json()) as { filed: Presentada[] }).filed;
+}
+
+async function abreSolicitud(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Menú" }).click();
+  const menu = page.getByRole("dialog", { name: "Menú" });
+  await menu.getByRole("button", { name: "Gestiones", exact: true }).click();
+  await menu.getByRole("button", { name: "Solicitud Vacaciones" }).click();
+  await expect(page.getByRole("heading", { name: "Solic. Vac." })).toBeVisible();
+}
+
+const largo = new Intl.DateTimeFormat("es-ES", { day: "numeric", month: "long", year: "numeric" });
+/** A day's cell, named by its long date. */
+const celda = (page: Page, date: Date) =>
+  contenido(page).getByRole("button", { name: largo.format(date), exact: true });
+
+const dos = (n: number) => String(n).padStart(2, "0");
+const ddmm = (d: Date) => `${dos(d.getDate())}/${dos(d.getMonth() + 1)}/${d.getFullYear()}`;
+const mmdd = (d: Date) => `${dos(d.getMonth() + 1)}/${dos(d.getDate())}/${d.getFullYear()}`;
+
+test.beforeEach(async ({ page, appUrl, sim }) => {
+  await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
+  await abreSolicitud(page);
+});
+
+test("a range across two months: shown, validated, confirmed, and forgotten after Ok", async ({
+  page,
+  appUrl,
+}) => {
+  const hoy = new Date();
+  const desde = new Date(hoy.getFullYear(), hoy.getMonth() + 1, 28);
+  const hasta = new Date(hoy.getFullYear(), hoy.getMonth() + 2, 2);
+  const anyo = String(hoy.getFullYear());
+  await expect(contenido(page).getByLabel("Año Devengo")).toHaveValue(anyo);
+
+  await contenido(page).getByRole("button", { name: "Siguiente", exact: true }).click();
+  await celda(page, desde).click();
+  await expect(contenido(page).getByText(`${ddmm(desde)} - ${ddmm(desde)}`)).toBeVisible();
+  await contenido(page).getByRole("button", { name: "Siguiente", exact: true }).click();
+  await celda(page, hasta).click();
+  await expect(contenido(page).getByText(`${ddmm(desde)} - ${ddmm(hasta)}`)).toBeVisible();
+  await page.screenshot({ path: "test-results/holiday-request-range.png" });
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id),
+  ).toEqual([]);
+
+  await contenido(page).getByRole("button", { name: "Solicitar" }).click();
+  const pregunta = page.getByRole("dialog", { name: "Consultar Vacaciones" });
+  await expect(pregunta).toBeVisible();
+  await page.screenshot({ path: "test-results/holiday-request-confirm.png" });
+  await pregunta.getByRole("button", { name: "Confirmar" }).click();
+  const hecho = page.getByRole("dialog", { name: "Solicitar Vacaciones" });
+  await expect(hecho).toBeVisible();
+  await hecho.getByRole("button", { name: "Ok" }).click();
+  await expect(hecho).toBeHidden();
+  await expect(contenido(page).getByText(`${ddmm(desde)} - ${ddmm(hasta)}`)).toBeHidden();
+
+  const cuerpo = { Anyo: anyo, FechaInicio: `${mmdd(desde)} 00:00:00`, FechaFin: `${mmdd(hasta)} 23:59:59` };
+  expect((await presentadas(page, appUrl)).map((f) => [f.step, f.body])).toEqual([
+    ["valida", cuerpo],
+    ["confirma", cuerpo],
+  ]);
+
+  // The calendar still shows its marks, but the range was forgotten: the dates go empty.
+  await contenido(page).getByRole("button", { name: "Solicitar" }).click();
+  await expect(page.getByRole("dialog", { name: "Información" })).toBeVisible();
+  expect((await presentadas(page, appUrl)).at(-1)?.body).toEqual({
+    Anyo: anyo,
+    FechaInicio: " 00:00:00",
+    FechaFin: " 23:59:59",
+  });
+});
+
+test("one tapped day is sent as its start and its end; Cancelar on the question sends nothing more", async ({
+  page,
+  appUrl,
+}) => {
+  const hoy = new Date();
+  const dia = new Date(hoy.getFullYear(), hoy.getMonth(), 10);
+  await celda(page, dia).click();
+  await expect(contenido(page).getByText(`${ddmm(dia)} - ${ddmm(dia)}`)).toBeVisible();
+  await contenido(page).getByRole("button", { name: "Solicitar" }).click();
+  const pregunta = page.getByRole("dialog", { name: "Consultar Vacaciones" });
+  await pregunta.getByRole("button", { name: "Cancelar" }).click();
+  await expect(pregunta).toBeHidden();
+  expect((await presentadas(page, appUrl)).map((f) => [f.step, f.body.FechaInicio, f.body.FechaFin])).toEqual(
+    [["valida", `${mmdd(dia)} 00:00:00`, `${mmdd(dia)} 23:59:59`]],
+  );
+});
+
+test("the office's refusal is shown as it stands, and the range stays", async ({ page, appUrl }) => {
+  await page.request.post(new URL("__sim/holidays/validation", appUrl).href, {
+    data: { userName: "lucia", verdict: "refuse", message: "La semana está completa" },
+  });
+  const hoy = new Date();
+  const dia = new Date(hoy.getFullYear(), hoy.getMonth(), 12);
+  await celda(page, dia).click();
+  await contenido(page).getByRole("button", { name: "Solicitar" }).click();
+  const error = page.getByRole("dialog", { name: "Información" });
+  await expect(error).toContainText("La semana está completa");
+  await error.getByRole("button", { name: "Ok" }).click();
+  await expect(contenido(page).getByText(`${ddmm(dia)} - ${ddmm(dia)}`)).toBeVisible();
+});
+
+test('before the years arrive the request is charged to "2022"', async ({ page, appUrl }) => {
+  await page.getByRole("button", { name: "Atrás", exact: true }).click();
+  await page.request.post(new URL("__sim/faults", appUrl).href, {
+    data: { role: "legacy", path: "/api/WSVialo/Vacaciones/AnyoDevengadoLista", delayMs: 4000 },
+  });
+  await abreSolicitud(page);
+  await expect(contenido(page).getByLabel("Año Devengo")).toHaveValue("2022");
+  await contenido(page).getByRole("button", { name: "Solicitar" }).click();
+  await expect(page.getByRole("dialog", { name: "Información" })).toBeVisible();
+  expect((await presentadas(page, appUrl)).at(-1)?.body.Anyo).toBe("2022");
+});
