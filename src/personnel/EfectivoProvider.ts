@@ -4,7 +4,7 @@ import { log } from "../frame/log";
 import type { SelectItem } from "../net/SelectItem";
 import { SelectItems } from "../net/SelectItem";
 import { CashResponseDto } from "./CashResponseDto";
-import { type CuerpoExtraccion, postExtraccion } from "./extraccion";
+import { type CuerpoExtraccion, postEstado } from "./extraccion";
 import { type GenericListTextOnly, GenericListTextOnlyList } from "./GenericListTextOnly";
 import type { PeriodosHolder } from "./periodoInicial";
 
@@ -21,9 +21,7 @@ export class EfectivoProvider extends ChangeNotifier implements PeriodosHolder {
 
   async cargaSeleccionableFechasEfectivo(body: CuerpoExtraccion): Promise<void> {
     try {
-      this.periodos = SelectItems.fromJsonList(
-        await postExtraccion(`${this.urlBase}cashPeriods`, body),
-      ).items;
+      this.periodos = SelectItems.fromJsonList(await postEstado(`${this.urlBase}cashPeriods`, body)).items;
     } catch (error) {
       log("cashPeriods failed; the periods stay:", error);
       return;
@@ -33,7 +31,7 @@ export class EfectivoProvider extends ChangeNotifier implements PeriodosHolder {
 
   async cargaDatosEfectivo(body: CuerpoExtraccion): Promise<void> {
     try {
-      this.datos = CashResponseDto.fromJson(await postExtraccion(`${this.urlBase}cashRequest`, body));
+      this.datos = CashResponseDto.fromJson(await postEstado(`${this.urlBase}cashRequest`, body));
     } catch (error) {
       log("cashRequest failed; the statement stays:", error);
       return;
@@ -43,7 +41,7 @@ export class EfectivoProvider extends ChangeNotifier implements PeriodosHolder {
 
   async detalleDatosEfectivo(body: CuerpoExtraccion, tipo: number): Promise<GenericListTextOnly[]> {
     try {
-      const answer = await postExtraccion(`${this.urlBase}cashRequest/detail/${tipo}`, body);
+      const answer = await postEstado(`${this.urlBase}cashRequest/detail/${tipo}`, body);
       return GenericListTextOnlyList.fromJsonList(answer).items;
     } catch (error) {
       log(`cashRequest/detail/${tipo} failed:`, error);

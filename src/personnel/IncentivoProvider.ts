@@ -5,7 +5,7 @@ import { log } from "../frame/log";
 import { requestGet } from "../net/connection";
 import type { SelectItem } from "../net/SelectItem";
 import { SelectItems } from "../net/SelectItem";
-import { type CuerpoExtraccion, postExtraccion } from "./extraccion";
+import { type CuerpoExtraccion, postEstado } from "./extraccion";
 import { type GenericListTextOnly, GenericListTextOnlyList } from "./GenericListTextOnly";
 import { IncentivoResponseDto } from "./IncentivoResponseDto";
 import type { PeriodosHolder } from "./periodoInicial";
@@ -26,9 +26,7 @@ export class IncentivoProvider extends ChangeNotifier implements PeriodosHolder 
   /** The periods ("periodId" 0): they replace the held ones. */
   async cargaSeleccionableFechasIncentivo(body: CuerpoExtraccion): Promise<void> {
     try {
-      this.periodos = SelectItems.fromJsonList(
-        await postExtraccion(`${this.urlBase}cashPeriods`, body),
-      ).items;
+      this.periodos = SelectItems.fromJsonList(await postEstado(`${this.urlBase}cashPeriods`, body)).items;
     } catch (error) {
       log("cashPeriods failed; the periods stay:", error);
       return;
@@ -39,9 +37,7 @@ export class IncentivoProvider extends ChangeNotifier implements PeriodosHolder 
   /** The statement of the period whose `id` the body names, as a number. */
   async cargaDatosIncentivo(body: CuerpoExtraccion): Promise<void> {
     try {
-      this.datos = IncentivoResponseDto.fromJson(
-        await postExtraccion(`${this.urlBase}incentiveRequest`, body),
-      );
+      this.datos = IncentivoResponseDto.fromJson(await postEstado(`${this.urlBase}incentiveRequest`, body));
     } catch (error) {
       log("incentiveRequest failed; the statement stays:", error);
       return;
@@ -52,7 +48,7 @@ export class IncentivoProvider extends ChangeNotifier implements PeriodosHolder 
   /** The detail rows of one line of the statement (its kind `tipo`); none when anything fails. */
   async detalleDatosIncentivo(body: CuerpoExtraccion, tipo: number): Promise<GenericListTextOnly[]> {
     try {
-      const answer = await postExtraccion(`${this.urlBase}incentiveRequest/detail/${tipo}`, body);
+      const answer = await postEstado(`${this.urlBase}incentiveRequest/detail/${tipo}`, body);
       return GenericListTextOnlyList.fromJsonList(answer).items;
     } catch (error) {
       log(`incentiveRequest/detail/${tipo} failed:`, error);

@@ -1,15 +1,11 @@
 import { urlExtraccion } from "../config/servers";
 import { ChangeNotifier } from "../frame/ChangeNotifier";
 import { log } from "../frame/log";
-import { decodeBody } from "../net/charset";
-import { sendLimited } from "../net/limits";
+import { type CredencialesExtraccion, postExtraccion } from "../net/extraccion";
 import { Status } from "../net/Status";
 
 /** The body of the vehicle location: the extraction service's credentials and the plate, all texts. */
-export interface PeticionPosicion {
-  userName: string;
-  password: string;
-  conductorId: string;
+export interface PeticionPosicion extends CredencialesExtraccion {
   matricula: string;
 }
 
@@ -21,14 +17,8 @@ export class VehiculoProvider extends ChangeNotifier {
    */
   async localizaVehiculo(body: PeticionPosicion): Promise<Status> {
     try {
-      const answer = await sendLimited({
-        method: "POST",
-        url: `${urlExtraccion()}positionRequest`,
-        headers: { "Content-Type": "application/json; charset=utf-8" },
-        body: JSON.stringify(body),
-      });
-      const extra: unknown = JSON.parse(decodeBody(answer.body, answer.headers["content-type"]));
-      return new Status(1, "", "", extra);
+      const { json } = await postExtraccion(`${urlExtraccion()}positionRequest`, body);
+      return new Status(1, "", "", json);
     } catch (error) {
       log("vehicle position not read:", error);
       return Status.failure("");

@@ -1,9 +1,9 @@
-import { session } from "../config/session";
 import { tr } from "../frame/languages";
 import { log } from "../frame/log";
 import { holder } from "../frame/registry";
 import { showError } from "../kit/dialogs";
 import { answerValue } from "../net/answerValues";
+import { credencialesExtraccion } from "../net/extraccion";
 import { ERROR_INESPERADO } from "../net/failures";
 import { NoMapApplication } from "../platform/MapLauncher";
 import { platform } from "../platform/platform";
@@ -31,9 +31,7 @@ export function sinDatosDeLocalizacion(): string {
  */
 export async function localizaMatricula(conductor: DatosConductorDto): Promise<void> {
   const status = await holder(VehiculoProvider).localizaVehiculo({
-    userName: session.usuarioSesion,
-    password: session.passwordSesion,
-    conductorId: session.idConductor,
+    ...credencialesExtraccion(),
     matricula: conductor.matriculaVehiculoAsignado,
   });
   if (status.code !== 1) {

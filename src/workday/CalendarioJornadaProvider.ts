@@ -2,7 +2,7 @@ import { urlExtraccion } from "../config/servers";
 import { ChangeNotifier } from "../frame/ChangeNotifier";
 import { log } from "../frame/log";
 import { type CalendarioJornadaDto, ListaCalendarioJornada } from "./CalendarioJornadaDto";
-import { postExtraccion } from "./calendarioRequests";
+import { postCalendario } from "./calendarioRequests";
 
 /**
  * The work calendar's days, kept between visits. The extraction service answers a bare JSON list of days;
@@ -22,7 +22,7 @@ export class CalendarioJornadaProvider extends ChangeNotifier {
   async obtenerDatosCalendario(): Promise<void> {
     let answer: unknown;
     try {
-      answer = await postExtraccion(`${urlExtraccion()}/calendarioConductor`);
+      answer = await postCalendario(`${urlExtraccion()}/calendarioConductor`);
     } catch (error) {
       log("calendarioConductor failed:", error);
       return;

@@ -1,9 +1,7 @@
 import { urlExtraccion } from "../config/servers";
-import { session } from "../config/session";
 import { ChangeNotifier } from "../frame/ChangeNotifier";
 import { log } from "../frame/log";
-import { decodeBody } from "../net/charset";
-import { sendLimited } from "../net/limits";
+import { credencialesExtraccion, postExtraccion } from "../net/extraccion";
 import { Status } from "../net/Status";
 
 /**
@@ -24,17 +22,7 @@ export class ControlActividadProvider extends ChangeNotifier {
     // The service's base ends in "/", and the action's path starts with one: the server gets "//".
     const url = `${urlExtraccion()}/actionSwitch/${code}`;
     try {
-      const answer = await sendLimited({
-        method: "POST",
-        url,
-        headers: { "Content-Type": "application/json; charset=utf-8" },
-        body: JSON.stringify({
-          userName: session.usuarioSesion,
-          password: session.passwordSesion,
-          conductorId: session.idConductor,
-        }),
-      });
-      return Status.fromJson(JSON.parse(decodeBody(answer.body, answer.headers["content-type"])));
+      return Status.fromJson((await postExtraccion(url, credencialesExtraccion())).json);
     } catch (error) {
       log("activity report", code, "failed:", error);
       return new Status(-1, "Error", "");

@@ -1,10 +1,8 @@
 import { getISOWeek, getYear } from "date-fns";
 import { urlExtraccion } from "../config/servers";
-import { session } from "../config/session";
 import { ChangeNotifier } from "../frame/ChangeNotifier";
 import { log } from "../frame/log";
-import { charsetOf, decodeBody } from "../net/charset";
-import { sendLimited } from "../net/limits";
+import { credencialesExtraccion, postExtraccion } from "../net/extraccion";
 import { RegistroJornadaDto } from "./RegistroJornadaDto";
 
 /** The week a date is asked for: its calendar year and its ISO 8601 week number. */
@@ -23,11 +21,6 @@ export function semanaPedida(date: Date): SemanaPedida {
   return { year: getYear(date), week: getISOWeek(date) };
 }
 
-/** A JSON answer's text: UTF-8 unless its content type names another character set. */
-function texto(body: Uint8Array, contentType: string | undefined): string {
-  return charsetOf(contentType) === null ? new TextDecoder().decode(body) : decodeBody(body, contentType);
-}
-
 /** The working-hours record's holder: the last week received. It never notifies. */
 export class RegistroJornadaProvider extends ChangeNotifier {
   /** The last week's record received; undefined until the first answer. */
@@ -39,17 +32,11 @@ export class RegistroJornadaProvider extends ChangeNotifier {
    */
   async getData(year: number, week: number): Promise<RegistroJornadaDto | null> {
     try {
-      const answer = await sendLimited({
-        method: "POST",
-        url: `${urlExtraccion()}jornadaEfectivaConductor/${year}/${week}`,
-        headers: { "Content-Type": "application/json; charset=utf-8" },
-        body: JSON.stringify({
-          userName: session.usuarioSesion,
-          password: session.passwordSesion,
-          conductorId: session.idConductor,
-        }),
-      });
-      const dto = RegistroJornadaDto.fromJson(JSON.parse(texto(answer.body, answer.headers["content-type"])));
+      const { json } = await postExtraccion(
+        `${urlExtraccion()}jornadaEfectivaConductor/${year}/${week}`,
+        credencialesExtraccion(),
+      );
+      const dto = RegistroJornadaDto.fromJson(json);
       this.rjDto = dto;
       return dto;
     } catch (error) {

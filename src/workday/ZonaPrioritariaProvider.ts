@@ -1,8 +1,8 @@
 import { urlExtraccion } from "../config/servers";
-import { session } from "../config/session";
 import { ChangeNotifier } from "../frame/ChangeNotifier";
 import { log } from "../frame/log";
 import { requestPostStatus } from "../net/connection";
+import { credencialesExtraccion } from "../net/extraccion";
 import { RecordReadError } from "../net/RecordReadError";
 import { type ZonaPrioritariaDto, ZonaPrioritariaList } from "./ZonaPrioritariaDto";
 
@@ -17,9 +17,7 @@ export class ZonaPrioritariaProvider extends ChangeNotifier {
    */
   async getZonaPrioritaria(id: number): Promise<void> {
     const status = await requestPostStatus(`${urlExtraccion()}zonaPrioritariaRequest/${id}`, {
-      userName: session.usuarioSesion,
-      password: session.passwordSesion,
-      conductorId: session.idConductor,
+      ...credencialesExtraccion(),
     });
     if (status.code !== 1) return;
     let lista: ZonaPrioritariaList;

@@ -1,5 +1,7 @@
-import { headers, session } from "../config/session";
+import { headers } from "../config/session";
 import { decodeBody } from "../net/charset";
+import { credencialesExtraccion, postExtraccion } from "../net/extraccion";
+import { UnreadableAnswer } from "../net/failures";
 import { sendLimited } from "../net/limits";
 
 // The calendars' plain requests: no dialog and no Status wrapping of failures. A request that gets no
@@ -22,17 +24,13 @@ async function json(request: Parameters<typeof sendLimited>[0]): Promise<unknown
  * A POST to the extraction service with the driver's credentials as its body, the one header the service
  * asks for.
  */
-export function postExtraccion(url: string): Promise<unknown> {
-  return json({
-    method: "POST",
-    url,
-    headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: JSON.stringify({
-      userName: session.usuarioSesion,
-      password: session.passwordSesion,
-      conductorId: session.idConductor,
-    }),
-  });
+export async function postCalendario(url: string): Promise<unknown> {
+  try {
+    return (await postExtraccion(url, credencialesExtraccion())).json;
+  } catch (error) {
+    if (error instanceof UnreadableAnswer) return NOT_JSON;
+    throw error;
+  }
 }
 
 /** A GET to the legacy server with the session headers. */
