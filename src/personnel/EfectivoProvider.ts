@@ -1,51 +1,20 @@
-import { urlExtraccion } from "../config/servers";
-import { ChangeNotifier } from "../frame/ChangeNotifier";
-import { log } from "../frame/log";
-import type { SelectItem } from "../net/SelectItem";
-import { SelectItems } from "../net/SelectItem";
 import { CashResponseDto } from "./CashResponseDto";
-import { type CuerpoExtraccion, postEstado } from "./extraccion";
-import { type GenericListTextOnly, GenericListTextOnlyList } from "./GenericListTextOnly";
-import type { PeriodosHolder } from "./periodoInicial";
+import { ExtractoProvider } from "./ExtractoProvider";
+import type { CuerpoExtraccion } from "./extraccion";
+import type { GenericListTextOnly } from "./GenericListTextOnly";
 
-/**
- * The driver's cash statements, on the extraction service, laid out as the incentives' holder: periods,
- * chosen period, statement. A failed request, or a statement missing one of its keys, leaves what the
- * holder held and tells nobody.
- */
-export class EfectivoProvider extends ChangeNotifier implements PeriodosHolder {
-  readonly urlBase = urlExtraccion();
-  periodos: SelectItem[] = [];
-  datos: CashResponseDto | null = null;
-  periodoSeleccionado = "";
-
-  async cargaSeleccionableFechasEfectivo(body: CuerpoExtraccion): Promise<void> {
-    try {
-      this.periodos = SelectItems.fromJsonList(await postEstado(`${this.urlBase}cashPeriods`, body)).items;
-    } catch (error) {
-      log("cashPeriods failed; the periods stay:", error);
-      return;
-    }
-    this.notifyListeners();
+/** The driver's cash statements, laid out as the incentives' holder: periods, chosen period, statement. */
+export class EfectivoProvider extends ExtractoProvider<CashResponseDto> {
+  cargaSeleccionableFechasEfectivo(body: CuerpoExtraccion): Promise<void> {
+    return this.cargaPeriodos(body);
   }
 
-  async cargaDatosEfectivo(body: CuerpoExtraccion): Promise<void> {
-    try {
-      this.datos = CashResponseDto.fromJson(await postEstado(`${this.urlBase}cashRequest`, body));
-    } catch (error) {
-      log("cashRequest failed; the statement stays:", error);
-      return;
-    }
-    this.notifyListeners();
+  /** A statement missing one of its five keys leaves the held one. */
+  cargaDatosEfectivo(body: CuerpoExtraccion): Promise<void> {
+    return this.cargaExtracto("cashRequest", CashResponseDto.fromJson, body);
   }
 
-  async detalleDatosEfectivo(body: CuerpoExtraccion, tipo: number): Promise<GenericListTextOnly[]> {
-    try {
-      const answer = await postEstado(`${this.urlBase}cashRequest/detail/${tipo}`, body);
-      return GenericListTextOnlyList.fromJsonList(answer).items;
-    } catch (error) {
-      log(`cashRequest/detail/${tipo} failed:`, error);
-      return [];
-    }
+  detalleDatosEfectivo(body: CuerpoExtraccion, tipo: number): Promise<GenericListTextOnly[]> {
+    return this.detalle(`cashRequest/detail/${tipo}`, body);
   }
 }
