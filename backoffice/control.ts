@@ -6,6 +6,7 @@ import { controlProfileRoutes } from "./controlProfile";
 import { controlWorldRoutes } from "./controlWorld";
 import { controlZoneRoutes } from "./controlZones";
 import { controlHoursRoutes } from "./extractionHours";
+import { controlStationRoutes } from "./extractionStations";
 import { type FaultRule, type Faults, faultRoles } from "./Faults";
 import type { LegacyRecord } from "./legacy";
 import type { PushService, PushTarget } from "./PushService";
@@ -161,5 +162,6 @@ export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
   controlProfileRoutes(app, sim);
   controlFormRoutes(app, sim);
   controlZoneRoutes(app, sim);
+  controlStationRoutes(app, sim);
   consoleRoutes(app);
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { field } from "./answers";
 import { activityRoutes } from "./extractionActivity";
 import { hoursRoutes } from "./extractionHours";
+import { stationRoutes } from "./extractionStations";
 import { vehicleRoutes } from "./extractionVehicle";
 import { zoneRoutes } from "./extractionZones";
 import type { World, WorldDriver } from "./world/World";
@@ -32,4 +33,5 @@ export function extractionRoutes(app: FastifyInstance, world: World): void {
   vehicleRoutes(app, world, EXTRACTION_PATH, bodyDriver);
   activityRoutes(app, EXTRACTION_PATH, (body) => bodyDriver(world, body));
   zoneRoutes(app, world, { path: EXTRACTION_PATH, driverOf: bodyDriver });
+  stationRoutes(app, world, { path: EXTRACTION_PATH, driverOf: bodyDriver });
 }

@@ -49,7 +49,7 @@ export const routes = {
   calendario_trabajo: lazyScreen(() => workday().then((m) => m.CalendarioTrabajoPage)),
   efectivoPrincipal: lazyScreen(() => personnel().then((m) => m.EfectivoPrincipalPage)),
   efectivoDetalle: lazyScreen<LineaEfectivo>(() => personnel().then((m) => m.EfectivoDetallePage)),
-  estaciones_servicio: lazyScreen(() => documents().then((m) => m.EstacionesServicioPage)),
+  estaciones_servicio: lazyScreen(() => documentsScreens().then((m) => m.EstacionesServicioPage)),
   formulariosPendientes: lazyScreen(() => documentsScreens().then((m) => m.FormulariosPendientesPage)),
   formulariosNuevo: lazyScreen(() => documentsScreens().then((m) => m.FormulariosNuevosPage)),
   gestionBaseUsuarioQr: lazyScreen(() => workdayScreens().then((m) => m.GestionBaseUsuarioQrPage)),
