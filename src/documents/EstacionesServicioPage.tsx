@@ -45,18 +45,20 @@ export function EstacionesServicioPage() {
         titulo={tr("Estaciones Servicio", " Stations-service ", "Service Stations")}
         tabs={<Pestanyas id={id} elegida={pestanya} elige={setPestanya} />}
       />
-      <main
-        className="estacionesServicio-cuerpo"
-        id={`${id}-${pestanya}`}
-        role="tabpanel"
-        aria-labelledby={`${id}-${pestanya}-tab`}
-      >
+      <main className="estacionesServicio-cuerpo">
         <FondoSosoApp />
-        {pestanya === "listado" ? (
-          <ListadoEstacionesServicio cargando={cargando} />
-        ) : (
-          <MapaEstacionesServicio />
-        )}
+        <div
+          className="estacionesServicio-panel"
+          id={`${id}-${pestanya}`}
+          role="tabpanel"
+          aria-labelledby={`${id}-${pestanya}-tab`}
+        >
+          {pestanya === "listado" ? (
+            <ListadoEstacionesServicio cargando={cargando} />
+          ) : (
+            <MapaEstacionesServicio />
+          )}
+        </div>
       </main>
     </div>
   );
