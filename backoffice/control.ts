@@ -8,6 +8,7 @@ import { controlStatementRoutes } from "./controlStatements";
 import { controlWorldRoutes } from "./controlWorld";
 import { controlZoneRoutes } from "./controlZones";
 import { controlHoursRoutes } from "./extractionHours";
+import { controlStationRoutes } from "./extractionStations";
 import { type FaultRule, type Faults, faultRoles } from "./Faults";
 import type { LegacyRecord } from "./legacy";
 import type { PushService, PushTarget } from "./PushService";
@@ -165,5 +166,6 @@ export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
   controlZoneRoutes(app, sim);
   controlCalendarRoutes(app, sim);
   controlStatementRoutes(app, sim);
+  controlStationRoutes(app, sim);
   consoleRoutes(app);
 }

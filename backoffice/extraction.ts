@@ -5,6 +5,7 @@ import { calendarRoutes } from "./extractionCalendar";
 import { cashRoutes } from "./extractionCash";
 import { hoursRoutes } from "./extractionHours";
 import { incentiveRoutes } from "./extractionIncentives";
+import { stationRoutes } from "./extractionStations";
 import { vehicleRoutes } from "./extractionVehicle";
 import { zoneRoutes } from "./extractionZones";
 import type { World } from "./world/World";
@@ -21,4 +22,5 @@ export function extractionRoutes(app: FastifyInstance, world: World): void {
   calendarRoutes(app, EXTRACTION_PATH, (body) => bodyDriver(world, body));
   cashRoutes(app, world);
   incentiveRoutes(app, world);
+  stationRoutes(app, world, { path: EXTRACTION_PATH, driverOf: bodyDriver });
 }

@@ -47,7 +47,7 @@ export const routes = {
   calendario_trabajo: lazyScreen(() => workdayScreens().then((m) => m.CalendarioTrabajoPage)),
   efectivoPrincipal: lazyScreen(() => personnelScreens().then((m) => m.EfectivoPrincipalPage)),
   efectivoDetalle: lazyScreen<LineaEfectivo>(() => personnelScreens().then((m) => m.EfectivoDetallePage)),
-  estaciones_servicio: lazyScreen(() => documents().then((m) => m.EstacionesServicioPage)),
+  estaciones_servicio: lazyScreen(() => documentsScreens().then((m) => m.EstacionesServicioPage)),
   formulariosPendientes: lazyScreen(() => documentsScreens().then((m) => m.FormulariosPendientesPage)),
   formulariosNuevo: lazyScreen(() => documentsScreens().then((m) => m.FormulariosNuevosPage)),
   gestionBaseUsuarioQr: lazyScreen(() => workdayScreens().then((m) => m.GestionBaseUsuarioQrPage)),

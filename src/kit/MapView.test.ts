@@ -19,4 +19,8 @@ describe("latLng", () => {
     expect(position.lat).toBe(wantLat);
     expect(position.lng).toBeCloseTo(wantLng, 9);
   });
+
+  it.each([-3.69, -3.7038, 179.999999, -180, 0.1])("keeps the in-range longitude %d exactly", (lng) => {
+    expect(latLng(40.45, lng).lng).toBe(lng);
+  });
 });

@@ -15,7 +15,8 @@ export interface LatLng {
  * −180 (included) … 180 (excluded) by whole turns.
  */
 export function latLng(lat: number, lng: number): LatLng {
-  const wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
+  // A longitude already in range is kept exactly: the turn arithmetic would shift its last digits.
+  const wrapped = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   return { lat: Math.min(90, Math.max(-90, lat)), lng: wrapped === 0 ? 0 : wrapped };
 }
 

@@ -1,4 +1,4 @@
-// PLACEHOLDERS: the documents/ screens not built yet (driver resources and service stations). Each shows the app bar its screen will
+// PLACEHOLDERS: the documents/ screens not built yet (driver resources). Each shows the app bar its screen will
 // carry and says that the screen is not built yet. The route table loads this module on demand, so these
 // screens arrive in a piece of their own; a real screen takes its placeholder's place in the table.
 import { tr } from "../../frame/languages";
@@ -6,10 +6,6 @@ import { PlaceholderPage } from "../PlaceholderPage";
 
 export function ConsultaDocumentosPage() {
   return <PlaceholderPage titulo={tr("Documentos", "Documents", "Documents")} />;
-}
-
-export function EstacionesServicioPage() {
-  return <PlaceholderPage titulo={tr("Estaciones Servicio", " Stations-service ", "Service Stations")} />;
 }
 
 export function ManualesListadoPage() {
