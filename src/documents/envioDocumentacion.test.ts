@@ -128,7 +128,7 @@ describe("the document dialog", () => {
     expect(provider.imagen).toBeNull();
     expect(provider.puedeEnviar).toBe(false);
     await answerDialog("documentoSubido", true);
-    await envio;
+    expect(await envio).toBe(true);
 
     const [upload] = await uploads();
     // The subcategory's id ends the address, not the category's.
@@ -181,7 +181,7 @@ describe("the document dialog", () => {
     expect(stackNames()).toEqual(["registro", "showError"]);
     expect(provider.imagen).toBe(foto);
     await answerDialog("showError", true);
-    await envio;
+    expect(await envio).toBe(false);
   });
 });
 

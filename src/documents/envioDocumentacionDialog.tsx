@@ -134,8 +134,8 @@ function Botonera({ provider, cierra }: Pieza & { cierra: () => void }) {
         variant="green"
         disabled={!provider.puedeEnviar}
         onAction={async () => {
-          await enviarDocumento(provider);
-          cierra();
+          // After a failure the dialog stays, with the picture, for another try.
+          if (await enviarDocumento(provider)) cierra();
         }}
       >
         {tr("Enviar", "Envoyer", "Send")}
@@ -173,7 +173,8 @@ export {
 
 /**
  * The document dialog: starts loading the office's subcategories (without waiting: it first shows what
- * the holder kept from last time), then stays until "Salir" or a send; a tap outside does not close it.
+ * the holder kept from last time), then stays until "Salir" or a good send; a tap outside does not close
+ * it.
  */
 export function envioDocumentacionDialog(provider: DocumentacionProvider): Promise<unknown> {
   void provider.cargaTiposDocumentacion();

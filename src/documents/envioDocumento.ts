@@ -39,18 +39,20 @@ export async function procesarImagen(provider: DocumentacionProvider, source: Im
 
 /**
  * Sends the picture under the loading overlay, then tells how it went: "Documento subido correctamente"
- * or the failure's message. Completes when the driver has closed that dialog.
+ * or the failure's message. Completes, with whether the picture was taken, when the driver has closed that
+ * dialog.
  */
-export async function enviarDocumento(provider: DocumentacionProvider): Promise<void> {
+export async function enviarDocumento(provider: DocumentacionProvider): Promise<boolean> {
   const status = await withLoading(procesando(), () => provider.subirImagenRRHH());
-  if (status.code === 1) {
-    await showRoundedDialog({
-      name: "documentoSubido",
-      title: tr("Información", "Information", "Information"),
-      text: documentoSubido(),
-      buttons: [{ label: "Ok", value: true }],
-    });
-  } else {
+  if (status.code !== 1) {
     await showError(status.message);
+    return false;
   }
+  await showRoundedDialog({
+    name: "documentoSubido",
+    title: tr("Información", "Information", "Information"),
+    text: documentoSubido(),
+    buttons: [{ label: "Ok", value: true }],
+  });
+  return true;
 }
