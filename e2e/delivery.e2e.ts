@@ -95,6 +95,18 @@ test("a document from the gallery under a chosen subcategory reaches the office,
   ]);
   expect(subida.code).toBe(1);
 
+  // The office's console lists what arrived.
+  const consola = await page.context().newPage();
+  await consola.setViewportSize({ width: 1200, height: 900 });
+  await consola.goto(new URL("console", appUrl).href);
+  const recibidos = consola.getByRole("region", { name: "Documentos recibidos" });
+  await expect(recibidos.getByLabel("Conductor")).toHaveValue("lucia");
+  const fila = recibidos.getByRole("table", { name: "Documentos recibidos" }).getByRole("row").nth(1);
+  await expect(fila).toContainText("Documentos personales / Permiso de conducir");
+  await expect(fila).toContainText(`Fichero: permiso.png (${foto().buffer.length} bytes, image/png)`);
+  await recibidos.screenshot({ path: "test-results/delivery-console.png" });
+  await consola.close();
+
   // Opened again: the picture was cleared by the send.
   await abreEnvio(page);
   await expect(dialogo(page).getByRole("img", { name: "Imagen elegida" })).toHaveCount(0);
@@ -107,7 +119,13 @@ test("an empty office list hides the category and keeps Enviar disabled", async 
   sim.faults.add({ role: "legacy", path: SUBTIPOS, body: JSON.stringify({ code: 1, extra: [] }) });
   await abreEnvio(page);
   await expect(dialogo(page).getByRole("combobox", { name: "Categoría", exact: true })).toHaveCount(0);
-  await eligeDeGaleria(page);
+  // The camera asks the browser for a new photo from the rear camera.
+  const chooser = page.waitForEvent("filechooser");
+  await dialogo(page).getByRole("button", { name: "Cámara" }).click();
+  const camara = await chooser;
+  expect(await camara.element().getAttribute("capture")).toBe("environment");
+  await camara.setFiles(foto());
+  await expect(dialogo(page).getByRole("img", { name: "Imagen elegida" })).toBeVisible();
   await expect(dialogo(page).getByRole("button", { name: "Enviar" })).toBeDisabled();
   await page.screenshot({ path: "test-results/delivery-empty.png" });
 });
