@@ -47,7 +47,7 @@
     byId("uploads-status").textContent =
       data.uploads.length === 0
         ? `${userName} no ha enviado nada.`
-        : `${data.uploads.length} envíos de ${userName}.`;
+        : `${data.uploads.length} ${data.uploads.length === 1 ? "envío" : "envíos"} de ${userName}.`;
   }
 
   document.addEventListener("DOMContentLoaded", () => {
