@@ -8,7 +8,12 @@ export const REMINDER_PATH = "/api/WSVialo/Login/RecordarContraseniaAPK";
 export const SESSION_COOKIE = ".ASPXAUTH";
 
 /** Legacy calls made before there is a session: the sign-in and the password reminder of the login screen. */
-const anonymous = new Set([LOGIN_PATH, REMINDER_PATH]);
+const anonymous = new Set([
+  LOGIN_PATH,
+  REMINDER_PATH,
+  // The vehicle picture upload carries the driver's credentials in its own fields.
+  "/api/WSVialo/Recursos/NuevoDocumento",
+]);
 
 function needsSession(path: string): boolean {
   return (path.startsWith("/api/WSVialo/") || path.startsWith("/WSV2/")) && !anonymous.has(path);

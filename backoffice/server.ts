@@ -9,6 +9,7 @@ import type { Deployment } from "../src/config/deployment";
 import { notSimulated } from "./answers";
 import { carwashRoutes } from "./carwash";
 import { controlRoutes } from "./control";
+import { controlDeliveryRoutes, deliveryRoutes } from "./delivery";
 import { depotControlRoutes, depotRoutes } from "./depot";
 import { driverApiRoutes } from "./driverApi";
 import { extractionRoutes } from "./extraction";
@@ -111,6 +112,7 @@ async function buildOrigin(
     carwashRoutes(app, world);
     rosterRoutes(app, world);
     incentiveInfoRoutes(app, world);
+    deliveryRoutes(app, world);
   } else if (plan.role === "login") loginRoutes(app, world);
   else if (plan.role === "driverApi") driverApiRoutes(app, world);
   else if (plan.role === "menu") menuRoutes(app, world);
@@ -128,6 +130,7 @@ async function buildOrigin(
     pushRoutes(app, shared.push);
     activityControlRoutes(app, shared);
     depotControlRoutes(app, shared);
+    controlDeliveryRoutes(app, shared);
   }
   app.setNotFoundHandler((request, reply) => appFallback?.(request, reply) ?? notSimulated(request, reply));
   return app;

@@ -1,4 +1,6 @@
 import { ValueStream } from "../frame/ValueStream";
+import type { Status } from "../net/Status";
+import type { PickedImage } from "../platform/ImagePicker";
 import { RecursoConductorProvider } from "./RecursoConductorProvider";
 
 /**
@@ -18,6 +20,21 @@ export class RecursoConductorBloc {
   // Resource list and downloads.
 
   // Vehicle images.
+
+  /** Hides the vehicle image overlay. */
+  mostrarEnvioImagenVehiculoModal(): void {
+    this.mostrarEnvioImagenVehiculoStream.add(false);
+  }
+
+  /** Uploads a vehicle picture with the loading switch on meanwhile; the switch goes off however it ends. */
+  async subirFoto(file: PickedImage, descripcion: string, tipo: string): Promise<Status> {
+    this.cargandoStream.add(true);
+    try {
+      return await this.provider.subirImagen(file, descripcion, tipo);
+    } finally {
+      this.cargandoStream.add(false);
+    }
+  }
 }
 
 let instance: RecursoConductorBloc | null = null;

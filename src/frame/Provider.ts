@@ -23,6 +23,11 @@ export class Provider<R = unknown, F = unknown> {
     return Provider.#instance as Provider<R, F>;
   }
 
+  /** Whether the app created the block holder yet. */
+  static get created(): boolean {
+    return Provider.#instance !== null;
+  }
+
   static recursoConductorBloc<R>(): R {
     return Provider.of<R, unknown>().blocs.recursoConductorBloc;
   }

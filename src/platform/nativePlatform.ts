@@ -2,6 +2,7 @@ import { NativeAppFiles } from "./native/NativeAppFiles";
 import { NativeAppShell } from "./native/NativeAppShell";
 import { NativeDeviceInfo } from "./native/NativeDeviceInfo";
 import { NativeFileOpener } from "./native/NativeFileOpener";
+import { NativeImagePicker } from "./native/NativeImagePicker";
 import { NativeMapLauncher } from "./native/NativeMapLauncher";
 import { NativePermissions } from "./native/NativePermissions";
 import { NativePushService } from "./native/NativePushService";
@@ -25,6 +26,7 @@ export function nativePlatform(): Platform {
     fileOpener: new NativeFileOpener(),
     app: new NativeAppShell(),
     qrScanner: new NativeQrScanner(),
+    imagePicker: new NativeImagePicker(),
     urlLauncher: new NativeUrlLauncher(),
     mapLauncher: new NativeMapLauncher(),
   } satisfies Platform;

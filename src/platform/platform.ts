@@ -3,6 +3,7 @@ import type { AppFiles } from "./AppFiles";
 import type { AppShell } from "./AppShell";
 import type { DeviceInfo } from "./DeviceInfo";
 import type { FileOpener } from "./FileOpener";
+import type { ImagePicker } from "./ImagePicker";
 import type { MapLauncher } from "./MapLauncher";
 import type { Permissions } from "./Permissions";
 import type { PushService } from "./PushService";
@@ -22,6 +23,7 @@ export interface Platform {
   fileOpener: FileOpener;
   app: AppShell;
   qrScanner: QrScanner;
+  imagePicker: ImagePicker;
   urlLauncher: UrlLauncher;
   mapLauncher: MapLauncher;
 }
@@ -56,6 +58,7 @@ export const platform: Platform = {
   fileOpener: notInstalled("fileOpener"),
   app: notInstalled("app"),
   qrScanner: notInstalled("qrScanner"),
+  imagePicker: notInstalled("imagePicker"),
   urlLauncher: notInstalled("urlLauncher"),
   mapLauncher: notInstalled("mapLauncher"),
 };

@@ -3,6 +3,7 @@ import { WebAppFiles } from "./web/WebAppFiles";
 import { WebAppShell } from "./web/WebAppShell";
 import { WebDeviceInfo } from "./web/WebDeviceInfo";
 import { WebFileOpener } from "./web/WebFileOpener";
+import { WebImagePicker } from "./web/WebImagePicker";
 import { WebMapLauncher } from "./web/WebMapLauncher";
 import { WebPermissions } from "./web/WebPermissions";
 import { WebPushService } from "./web/WebPushService";
@@ -26,6 +27,7 @@ export function webPlatform(): Platform {
     fileOpener: new WebFileOpener(() => platform.appFiles),
     app: new WebAppShell(),
     qrScanner: new WebQrScanner(),
+    imagePicker: new WebImagePicker(),
     urlLauncher: new WebUrlLauncher(),
     mapLauncher: new WebMapLauncher(),
   } satisfies Platform;

@@ -165,12 +165,12 @@ describe("analizaOnTap", () => {
     expect(stackNames()).toEqual(["registro", ruta]);
   });
 
-  it("document delivery opens over the menu, which stays open beneath (a placeholder for now)", () => {
+  it("document delivery opens over the menu, which stays open beneath", async () => {
     abreMenu();
     act(() => fireEvent.click(within(menu()).getByRole("button", { name: "Gestiones" })));
     act(() => fireEvent.click(within(menu()).getByRole("button", { name: "Envio Documentación" })));
-    expect(stackNames()).toEqual(["registro", "drawer", "showMessage"]);
-    expect(navigatorKey.top?.data).toEqual({ text: expect.stringMatching(/^Placeholder: /) });
+    await act(() => navigatorKey.waitForTop("envioDocumentacionDialog"));
+    expect(stackNames()).toEqual(["registro", "drawer", "envioDocumentacionDialog"]);
   });
 
   it("login closes the menu and puts the login screen in the home screen's place", () => {

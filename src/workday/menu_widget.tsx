@@ -2,11 +2,12 @@ import { type ComponentType, useId, useState } from "react";
 import logo from "../assets/logo_sin_fondo.png";
 import { limpiaBdd } from "../config/servers";
 import { session } from "../config/session";
+import { EnvioImagenVehiculo } from "../documents/EnvioImagenVehiculo";
+import { RecursoConductorProvider } from "../documents/RecursoConductorProvider";
 import { tr } from "../frame/languages";
 import { navigatorKey, type PlainRouteName } from "../frame/Navigator";
-import { useWatch } from "../frame/registry";
+import { holder, useWatch } from "../frame/registry";
 import { closeDrawer } from "../kit/Drawer";
-import { showMessage } from "../kit/dialogs";
 import { AvisosPendientes } from "../personnel/AvisosPendientes";
 import type { MenuConductorDto } from "../session/MenuConductorDto";
 import { UsuarioProvider } from "../session/UsuarioProvider";
@@ -32,15 +33,14 @@ export type AccionMenu = "enviaDocumentacion" | "enviarImagen" | PlainRouteName;
  */
 export function analizaOnTap(accion: AccionMenu): void {
   if (accion === "enviaDocumentacion") {
-    // PLACEHOLDER: document delivery is not built yet.
-    void showMessage("Placeholder: el envío de documentación aún no está disponible en esta versión.");
+    // The dialog's code comes with its first use, not with the home screens.
+    void import("../documents/RecursosConductorService").then((m) =>
+      m.RecursosConductorService.envioDocumentacion(),
+    );
     return;
   }
   if (accion === "enviarImagen") {
-    // PLACEHOLDER: the vehicle image form is not built yet.
-    void showMessage(
-      "Placeholder: el envío de imágenes del vehículo aún no está disponible en esta versión.",
-    );
+    holder(RecursoConductorProvider).setMostrarEnvioImagenVehiculoModal();
     return;
   }
   closeDrawer();
@@ -322,7 +322,7 @@ export function MenuWidget() {
   return (
     <div className="menuWidget">
       <Menu />
-      {/* PLACEHOLDER: the vehicle image overlay (EnvioImagenVehiculo) goes here, above the menu. */}
+      <EnvioImagenVehiculo />
     </div>
   );
 }

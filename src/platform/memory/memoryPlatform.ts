@@ -3,6 +3,7 @@ import { MemoryAppFiles } from "./MemoryAppFiles";
 import { MemoryAppShell } from "./MemoryAppShell";
 import { MemoryDeviceInfo } from "./MemoryDeviceInfo";
 import { MemoryFileOpener } from "./MemoryFileOpener";
+import { MemoryImagePicker } from "./MemoryImagePicker";
 import { MemoryMapLauncher } from "./MemoryMapLauncher";
 import { MemoryPermissions } from "./MemoryPermissions";
 import { MemoryPushService } from "./MemoryPushService";
@@ -26,6 +27,7 @@ export function memoryPlatform() {
     fileOpener: new MemoryFileOpener(),
     app: new MemoryAppShell(),
     qrScanner: new MemoryQrScanner(),
+    imagePicker: new MemoryImagePicker(),
     urlLauncher: new MemoryUrlLauncher(),
     mapLauncher: new MemoryMapLauncher(),
   } satisfies Platform;
