@@ -70,7 +70,7 @@ test("the browser's start-up, up to the home screen, loads no code of the phone'
   expect(errors).toEqual([]);
 });
 
-test("a screen not built yet loads from the side menu when the driver opens it, with its title", async ({
+test("a screen loads from the side menu when the driver opens it, in a piece fetched only then and once", async ({
   page,
   appUrl,
   sim,
@@ -85,12 +85,10 @@ test("a screen not built yet loads from the side menu when the driver opens it, 
   await menu.getByRole("button", { name: "Información", exact: true }).click();
   await menu.getByRole("button", { name: "Mis Incentivos" }).click();
   await expect(page.getByRole("heading", { name: "Incentivo" })).toBeVisible();
-  await expect(page.getByText("Esta pantalla aún no está construida.")).toBeVisible();
-  await expect(page.getByRole("status")).toBeHidden();
-  // It came in a piece of its own, fetched only now.
+  // It came in a piece of its feature, fetched only now.
   const fetched = [...scripts.keys()].filter((file) => !atHome.has(file));
   expect(
-    fetched.some((file) => /\/personnel-[\w-]+\.js$/.test(file)),
+    fetched.some((file) => /\/screens-[\w-]+\.js$/.test(file)),
     fetched.join(", "),
   ).toBe(true);
 
