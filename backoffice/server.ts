@@ -31,6 +31,7 @@ import { controlPayslipRoutes, payslipRoutes } from "./payslips";
 import { profileRoutes } from "./profile";
 import { pushRoutes } from "./push";
 import { qrImageRoutes } from "./qrImage";
+import { controlResourceRoutes, resourceRoutes } from "./resources";
 import { serveApp } from "./staticApp";
 import { FIRST_RELEASE, updateRoutes } from "./update";
 import { World } from "./world/World";
@@ -107,6 +108,7 @@ async function buildOrigin(
     depotRoutes(app, world);
     formRoutes(app, world, () => shared.formsHost);
     carwashRoutes(app, world);
+    resourceRoutes(app, world);
   } else if (plan.role === "login") loginRoutes(app, world);
   else if (plan.role === "driverApi") driverApiRoutes(app, world);
   else if (plan.role === "menu") menuRoutes(app, world);
@@ -121,6 +123,7 @@ async function buildOrigin(
     controlRoutes(app, shared);
     controlHolidayRoutes(app, shared);
     controlPayslipRoutes(app, shared);
+    controlResourceRoutes(app, shared);
     pushRoutes(app, shared.push);
     activityControlRoutes(app, shared);
     depotControlRoutes(app, shared);
