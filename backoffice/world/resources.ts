@@ -172,14 +172,7 @@ export class ResourceShelf {
   }
 }
 
-const shelves = new WeakMap<World, ResourceShelf>();
-
-/** The world's resources and vehicle documents: the demo ones the first time they are asked for. */
+/** The world's resources and vehicle documents (the demo ones again after each reset of the world). */
 export function resourcesOf(world: World): ResourceShelf {
-  let shelf = shelves.get(world);
-  if (!shelf) {
-    shelf = new ResourceShelf();
-    shelves.set(world, shelf);
-  }
-  return shelf;
+  return world.resources;
 }

@@ -43,7 +43,7 @@ export interface LineaEfectivo {
 export const routes = {
   avisoListado: lazyScreen(() => personnelScreens().then((m) => m.AvisoListadoPage)),
   avisoDetalle: lazyScreen<Aviso>(() => personnelScreens().then((m) => m.AvisoDetallePage)),
-  consultaDocumentos: lazyScreen(() => documents().then((m) => m.ConsultaDocumentosPage)),
+  consultaDocumentos: lazyScreen(() => documentsScreens().then((m) => m.ConsultaDocumentosPage)),
   control_actividad: lazyScreen(() => workdayScreens().then((m) => m.ControlActividadPage)),
   cuadrante_libranza: lazyScreen(() => workday().then((m) => m.CuadranteLibranzaPage)),
   calendario_trabajo: lazyScreen(() => workday().then((m) => m.CalendarioTrabajoPage)),
@@ -59,7 +59,7 @@ export const routes = {
   incentivoPrincipal: lazyScreen(() => personnel().then((m) => m.IncencivoPrincipalPage)),
   incentivoDetalle: lazyScreen<LineaIncentivo>(() => personnel().then((m) => m.IncentivoDetallePage)),
   login: screen(LoginPage),
-  manualesListado: lazyScreen(() => documents().then((m) => m.ManualesListadoPage)),
+  manualesListado: lazyScreen(() => documentsScreens().then((m) => m.ManualesListadoPage)),
   menuLogado: screen(MenuLogadaPage),
   menuFichado: screen(MenuFichadoPage),
   misDatos: lazyScreen(() => sessionScreens().then((m) => m.MisDatosPage)),
@@ -84,7 +84,7 @@ export const routes = {
     personnelScreens().then((m) => m.VacacionesConsultaPeriodosOblPage),
   ),
   vacacionesSolicitudPrincipal: lazyScreen(() => personnel().then((m) => m.VacacionesSolicitudPrincipalPage)),
-  videotutoriales_conductor: lazyScreen(() => documents().then((m) => m.VideoTutorialesListadoPage)),
+  videotutoriales_conductor: lazyScreen(() => documentsScreens().then((m) => m.VideoTutorialesListadoPage)),
 };
 
 declare module "../frame/Navigator" {
