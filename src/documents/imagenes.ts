@@ -1,6 +1,8 @@
-import download from "../assets/download.png";
-import UBER from "../assets/UBER.png";
-import ZAREDOVOVE from "../assets/ZAREDOVOVE.png";
+// The resources screens' pictures sit in a folder of their own: the side menu's pictures at the top of
+// assets/ are inlined into the start-up chunk, these load with their screens.
+import download from "../assets/recursos/download.png";
+import UBER from "../assets/recursos/UBER.png";
+import ZAREDOVOVE from "../assets/recursos/ZAREDOVOVE.png";
 
 const plataformas: Record<string, string> = { UBER, ZAREDOVOVE };
 
