@@ -116,35 +116,45 @@ test('a kind without resources reads "No hay resultados"', async ({ page, appUrl
   await page.screenshot({ path: "test-results/resources-empty.png" });
 });
 
-// Every fault the simulator injects, on the list and on a download: no page error, nothing left open. An
-// answer that cannot be read brings the request layer's error dialog over the list, which "Ok" closes.
-for (const [kind, rule, dialogo] of [
-  ["a dropped connection", { drop: true }, false],
-  ["HTTP 500", { status: 500, body: "<html><body>Error</body></html>", contentType: "text/html" }, true],
-  ["a slow answer", { delayMs: 800 }, false],
-  ["garbage", { body: "\u0000\u00ff{{", contentType: "application/json" }, true],
+// Every fault the simulator injects, on a download and on the list: no page error, nothing left open. A
+// download that fails says so in the snack bar; a list answer that cannot be read brings the request
+// layer's error dialog, whose "Ok" leads to the login screen. (Chromium sends a GET again once when its
+// connection drops, so a single drop goes unnoticed.)
+for (const [kind, rule, fallo] of [
+  ["a dropped connection", { drop: true }, null],
+  [
+    "HTTP 500",
+    { status: 500, body: "<html><body>Error</body></html>", contentType: "text/html" },
+    "Se ha producido un error",
+  ],
+  ["a slow answer", { delayMs: 800 }, null],
+  ["garbage", { body: "\u0000\u00ff{{", contentType: "application/json" }, "Se ha producido un error"],
 ] as const) {
   test(`the manuals under ${kind}`, async ({ page, appUrl, sim }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
+    await abre(page, "Manuales del Conductor", "Manuales");
+    await fault(page, appUrl, { path: `${RECURSOS}RecursosConductorObtener/12/0`, ...rule });
+    await contenido(page).getByRole("button", { name: "Mantenimiento del vehículo" }).click();
+    if (fallo !== null) await expect(page.getByText(fallo)).toBeVisible();
+    await expect(page.getByText("Cargando Datos...")).toBeHidden();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    await page.getByRole("button", { name: "Atrás" }).click();
     await fault(page, appUrl, { path: `${RECURSOS}RecursosConductorListado/0`, ...rule });
     await page.getByRole("button", { name: "Menú" }).click();
     const menu = page.getByRole("dialog", { name: "Menú" });
     await menu.getByRole("button", { name: "Formación", exact: true }).click();
     await menu.getByRole("button", { name: "Manuales del Conductor" }).click();
-    if (dialogo) {
+    if (fallo !== null) {
       const error = page.getByRole("dialog", { name: "Error" });
-      await expect(error).toContainText("Error: Se ha producido un error");
+      await expect(error).toContainText(`Error: ${fallo}`);
       await error.getByRole("button", { name: "Ok" }).click();
+      await expect(page.getByRole("button", { name: "Ingresar" })).toBeVisible();
+    } else {
+      await expect(filas(page)).toHaveCount(5);
     }
-    await expect(page.getByRole("heading", { name: "Manuales" })).toBeVisible();
-    await expect(contenido(page).getByRole("progressbar")).toBeHidden();
-    await page.getByRole("button", { name: "Atrás" }).click();
-    await abre(page, "Manuales del Conductor", "Manuales");
-    await fault(page, appUrl, { path: `${RECURSOS}RecursosConductorObtener/12/0`, ...rule });
-    await contenido(page).getByRole("button", { name: "Mantenimiento del vehículo" }).click();
-    await expect(page.getByText("Cargando Datos...")).toBeHidden();
     await expect(page.getByRole("dialog")).toHaveCount(0);
     expect(errors).toEqual([]);
   });
