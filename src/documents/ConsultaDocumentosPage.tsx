@@ -31,7 +31,7 @@ function Fila({
           <img src={imagenDescarga} alt="" width={28} height={28} />
         </span>
         <span className="recursos-textos">
-          <span className="recursos-titulo">{documento.tipo}</span>
+          <span className="recursos-titulo">{documento.tipo}</span>{" "}
           <span className="recursos-subtitulo">{documento.nombre}</span>
         </span>
       </button>
