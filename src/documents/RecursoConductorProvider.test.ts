@@ -163,6 +163,16 @@ describe("opening a resource", () => {
     expect(snack()).toBeNull();
   });
 
+  it.each([
+    ["another resource's copy", "107_guia rapida.pdf"],
+    ["a copy of a longer name", "07_guia rapida 2.pdf"],
+  ])("downloads anew beside %s", async (_, otro) => {
+    phone.appFiles.files.set(otro, new Uint8Array([1]));
+    await new RecursoConductorProvider().getRecursoConductor("Guía Rápida", 7, 0);
+    expect(await descargas()).toEqual(["7/0"]);
+    expect(phone.fileOpener.opened.map((o) => o.path)).toEqual(["/memory/files/07_guia rapida.pdf"]);
+  });
+
   it("opens a video tutorial as a video", async () => {
     await new RecursoConductorProvider().getRecursoConductor("Alta en la plataforma", 40, 1);
     expect(phone.fileOpener.opened).toEqual([

@@ -1,7 +1,7 @@
 import { rutas } from "../config/rutas";
 import { log } from "../frame/log";
 import { NotificationsService } from "../kit/NotificationsService";
-import { readArray, writeCounter } from "../kit/utiles";
+import { writeCounter } from "../kit/utiles";
 import { requestGet } from "../net/connection";
 import { ERROR_INESPERADO, failureMessage } from "../net/failures";
 import { downloadFile, fileNameOf } from "../net/fileDownload";
@@ -19,6 +19,16 @@ function esObjetoError(bytes: Uint8Array): boolean {
 }
 
 class FalloDescarga extends Error {}
+
+/**
+ * The stored copy of a resource: the last file of the app's folder, in its listing order, named its prefix,
+ * ".", and an extension. Only the start of the base name counts, so resource 107's copy is not taken for
+ * resource 7's.
+ */
+async function copiaGuardada(prefijo: string): Promise<string | null> {
+  const files = await platform.appFiles.list();
+  return files.findLast((path) => path.slice(path.lastIndexOf("/") + 1).startsWith(`${prefijo}.`)) ?? null;
+}
 
 /** The resources of one kind; null when the load fails or brings no readable list. */
 export async function listaRecursos(tipo: number): Promise<RecursoConductor[] | null> {
@@ -38,7 +48,7 @@ export async function listaRecursos(tipo: number): Promise<RecursoConductor[] | 
  */
 export async function getRecursoConductor(nombre: string, id: number, tipo: number): Promise<void> {
   try {
-    const guardado = await readArray(prefijoRecurso(id, nombre));
+    const guardado = await copiaGuardada(prefijoRecurso(id, nombre));
     if (guardado !== null) {
       await abre(guardado);
       return;
