@@ -120,6 +120,15 @@ describe("the search", () => {
 });
 
 describe("loading a list", () => {
+  it("shows what the office publishes, after clearing a kind, at the end of the list", async () => {
+    await simControl(sim, "/__sim/resources", {
+      clear: 1,
+      recurso: { nombre: "Nuevo vídeo", tipo: 1, plataforma: 0, tags: "nuevo" },
+    });
+    const videos = await new RecursoConductorProvider().cargaListadoRecursos(1);
+    expect(videos.map((r) => [r.nombre, r.plataforma, r.tags])).toEqual([["Nuevo vídeo", 0, "nuevo"]]);
+  });
+
   it.each([
     ["a dropped connection", { drop: true }],
     ["a refusal", { body: JSON.stringify({ code: 0, message: "No", aux: "", extra: null }) }],
