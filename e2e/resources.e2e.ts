@@ -159,3 +159,40 @@ for (const [kind, rule, fallo] of [
     expect(errors).toEqual([]);
   });
 }
+
+test.describe("the office's desk", () => {
+  test.use({ viewport: { width: 1200, height: 900 }, isMobile: false, hasTouch: false });
+
+  test("publishes a manual and files a vehicle document; the desk shows the downloads", async ({
+    page,
+    appUrl,
+  }) => {
+    const errores: Error[] = [];
+    page.on("pageerror", (error) => errores.push(error));
+    await page.goto(new URL("console", appUrl).href);
+    const recursos = page.getByRole("region", { name: "Recursos del conductor" });
+    const tabla = recursos.getByRole("table", { name: "Manuales y videotutoriales publicados" });
+    await expect(tabla.getByRole("row")).toHaveCount(9);
+    await expect(tabla.getByRole("row").filter({ hasText: "Protocolo de accidentes" })).toContainText(
+      "objeto de error",
+    );
+
+    await recursos.getByLabel("Nombre del recurso").fill("Seguridad vial");
+    await recursos.getByLabel("Etiquetas").fill("seguridad");
+    await recursos.getByRole("button", { name: "Publicar recurso" }).click();
+    await expect(tabla.getByRole("row").last()).toContainText("Seguridad vial");
+    await expect(tabla.getByRole("row").last()).toContainText("Seguridad vial.pdf");
+
+    await recursos.getByLabel("Tipo de documento").fill("Tarjeta de transporte");
+    await recursos.getByLabel("Nombre del documento").fill("VTC 2026");
+    await recursos.getByRole("button", { name: "Añadir documento" }).click();
+    await expect(recursos.getByText("Añadido al vehículo 4821 LKM")).toBeVisible();
+    const estado = await (await page.request.get(new URL("__sim/resources", appUrl).href)).json();
+    expect(estado.documents["4821 LKM"].at(-1)).toMatchObject({
+      Tipo: "Tarjeta de transporte",
+      Nombre: "VTC 2026",
+    });
+    await expect(recursos.getByText("Descargas de recursos (id/tipo): ninguna.")).toBeVisible();
+    expect(errores).toEqual([]);
+  });
+});
