@@ -33,6 +33,7 @@ import { controlPayslipRoutes, payslipRoutes } from "./payslips";
 import { profileRoutes } from "./profile";
 import { pushRoutes } from "./push";
 import { qrImageRoutes } from "./qrImage";
+import { controlResourceRoutes, resourceRoutes } from "./resources";
 import { rosterRoutes } from "./roster";
 import { serveApp } from "./staticApp";
 import { FIRST_RELEASE, updateRoutes } from "./update";
@@ -113,6 +114,7 @@ async function buildOrigin(
     rosterRoutes(app, world);
     incentiveInfoRoutes(app, world);
     deliveryRoutes(app, world);
+    resourceRoutes(app, world);
   } else if (plan.role === "login") loginRoutes(app, world);
   else if (plan.role === "driverApi") driverApiRoutes(app, world);
   else if (plan.role === "menu") menuRoutes(app, world);
@@ -127,6 +129,7 @@ async function buildOrigin(
     controlRoutes(app, shared);
     controlHolidayRoutes(app, shared);
     controlPayslipRoutes(app, shared);
+    controlResourceRoutes(app, shared);
     pushRoutes(app, shared.push);
     activityControlRoutes(app, shared);
     depotControlRoutes(app, shared);

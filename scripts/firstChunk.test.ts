@@ -48,7 +48,7 @@ describe("the web build's start-up chunks", () => {
 
   it("leave every other screen to a piece of its feature, loaded on demand", () => {
     const features = ["session", "workday", "personnel", "documents"].map((f) => `src/${f}/screens.ts`);
-    expect(matching(report.modules, [/^src\/app\/placeholders\//, /^src\/\w+\/screens\.ts$/])).toEqual([]);
+    expect(matching(report.modules, [/^src\/\w+\/screens\.ts$/])).toEqual([]);
     const files = features.map((module) => chunkOf(module)?.[0]);
     expect(new Set(files).size).toBe(features.length);
     for (const file of files) expect(report.files).not.toContain(file);

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { type DriverSeed, driverSeeds } from "./drivers";
 import { demoMenus } from "./menus";
 import { demoPositions, type PositionTexts } from "./positions";
+import { ResourceShelf } from "./resources";
 import type { DriverDataJson, MenuJson, SituacionJornadaJson, WorldSet } from "./types";
 import type { WorkdayRecord } from "./workday";
 import { demoZones, type ZonePointJson } from "./zones";
@@ -68,6 +69,8 @@ export class World {
   profileRefusals = new Map<string, string>();
   /** The priority-zone outlines the office publishes, by zone id. */
   zones = new Map<number, ZonePointJson[]>();
+  /** The driver resources and vehicle documents. */
+  resources = new ResourceShelf();
 
   constructor(readonly set: WorldSet) {
     this.reset();
@@ -83,6 +86,7 @@ export class World {
     this.positions = demoPositions();
     this.profileRefusals = new Map();
     this.zones = demoZones();
+    this.resources = new ResourceShelf();
   }
 
   drivers(): WorldDriver[] {

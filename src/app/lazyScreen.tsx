@@ -12,7 +12,7 @@ import { type Screen, screen } from "../frame/Navigator";
 import { AppBarVialo } from "../kit/AppBarVialo";
 import { Cargando } from "../kit/Cargando";
 import { FondoSosoApp } from "../kit/FondoSosoApp";
-import "./PlaceholderPage.css";
+import "./lazyScreen.css";
 
 type Load = () => Promise<ComponentType>;
 
@@ -21,11 +21,11 @@ const lazyPage = (load: Load) => lazy(async () => ({ default: await load() }));
 /** The screen in the place of one whose piece could not be fetched: the driver can go back. */
 function PantallaNoCargada() {
   return (
-    <div className="placeholderPage">
+    <div className="lazyScreen">
       <AppBarVialo titulo={tr("Error", "Erreur", "Error")} />
-      <main className="placeholderPage-body">
+      <main className="lazyScreen-body">
         <FondoSosoApp />
-        <p className="placeholderPage-text" role="alert">
+        <p className="lazyScreen-text" role="alert">
           {tr(
             "No se ha podido abrir esta pantalla. Compruebe la conexión.",
             "Impossible d'ouvrir cet écran. Vérifiez la connexion.",

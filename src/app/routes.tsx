@@ -9,11 +9,8 @@ import { MenuLogadaPage } from "../workday/MenuLogadaPage";
 import { RegistroPage } from "../workday/RegistroPage";
 import { lazyScreen } from "./lazyScreen";
 
-// Each feature folder's screens are one module, loaded the first time one of its routes is drawn: for now
-// the placeholders of the screens not built yet. A feature that builds its screens exports them from its
-// own module (`src/personnel/screens.ts`, say), gets a loader here beside its placeholders', and each
-// built screen's line in the table names that loader and the screen.
-const documents = () => import("./placeholders/documents");
+// Each feature folder's screens are one module (`src/personnel/screens.ts`, ...), loaded the first time one
+// of its routes is drawn; each screen's line in the table names its feature's loader and the screen.
 const personnelScreens = () => import("../personnel/screens");
 const workdayScreens = () => import("../workday/screens");
 const sessionScreens = () => import("../session/screens");
@@ -41,7 +38,7 @@ export interface LineaEfectivo {
 export const routes = {
   avisoListado: lazyScreen(() => personnelScreens().then((m) => m.AvisoListadoPage)),
   avisoDetalle: lazyScreen<Aviso>(() => personnelScreens().then((m) => m.AvisoDetallePage)),
-  consultaDocumentos: lazyScreen(() => documents().then((m) => m.ConsultaDocumentosPage)),
+  consultaDocumentos: lazyScreen(() => documentsScreens().then((m) => m.ConsultaDocumentosPage)),
   control_actividad: lazyScreen(() => workdayScreens().then((m) => m.ControlActividadPage)),
   cuadrante_libranza: lazyScreen(() => workdayScreens().then((m) => m.CuadranteLibranzaPage)),
   calendario_trabajo: lazyScreen(() => workdayScreens().then((m) => m.CalendarioTrabajoPage)),
@@ -57,7 +54,7 @@ export const routes = {
   incentivoPrincipal: lazyScreen(() => personnelScreens().then((m) => m.IncencivoPrincipalPage)),
   incentivoDetalle: lazyScreen<LineaIncentivo>(() => personnelScreens().then((m) => m.IncentivoDetallePage)),
   login: screen(LoginPage),
-  manualesListado: lazyScreen(() => documents().then((m) => m.ManualesListadoPage)),
+  manualesListado: lazyScreen(() => documentsScreens().then((m) => m.ManualesListadoPage)),
   menuLogado: screen(MenuLogadaPage),
   menuFichado: screen(MenuFichadoPage),
   misDatos: lazyScreen(() => sessionScreens().then((m) => m.MisDatosPage)),
@@ -84,7 +81,7 @@ export const routes = {
   vacacionesSolicitudPrincipal: lazyScreen(() =>
     personnelScreens().then((m) => m.VacacionesSolicitudPrincipalPage),
   ),
-  videotutoriales_conductor: lazyScreen(() => documents().then((m) => m.VideoTutorialesListadoPage)),
+  videotutoriales_conductor: lazyScreen(() => documentsScreens().then((m) => m.VideoTutorialesListadoPage)),
 };
 
 declare module "../frame/Navigator" {

@@ -1,6 +1,7 @@
 import { ValueStream } from "../frame/ValueStream";
 import type { Status } from "../net/Status";
 import type { PickedImage } from "../platform/ImagePicker";
+import type { RecursoConductor } from "./RecursoConductor";
 import { RecursoConductorProvider } from "./RecursoConductorProvider";
 
 /**
@@ -11,13 +12,33 @@ import { RecursoConductorProvider } from "./RecursoConductorProvider";
 export class RecursoConductorBloc {
   readonly provider = new RecursoConductorProvider();
   /** The resources the pages show (the filtered list). */
-  readonly recursoConductorStream = new ValueStream<unknown[]>();
+  readonly recursoConductorStream = new ValueStream<RecursoConductor[]>();
   /** True while a resource operation runs. */
   readonly cargandoStream = new ValueStream<boolean>();
   /** True shows the vehicle image overlay, false hides it. */
   readonly mostrarEnvioImagenVehiculoStream = new ValueStream<boolean>();
 
   // Resource list and downloads.
+
+  /** Loads the resources of one kind (0 manuals, 1 video tutorials) and puts the filtered list on the stream. */
+  async cargarRecursosConductor(tipo: number): Promise<void> {
+    this.recursoConductorStream.add(await this.provider.cargaListadoRecursos(tipo));
+  }
+
+  /** Filters the held resources by the search text and puts them on the stream at once, without a request. */
+  filtraRecursoConductor(text: string): void {
+    this.recursoConductorStream.add(this.provider.filtraRecursos(text));
+  }
+
+  /** Opens a resource (its stored copy, or downloaded), the loading switch on meanwhile. */
+  async descargaRecursoConductor(nombre: string, id: number, tipo: number): Promise<void> {
+    this.cargandoStream.add(true);
+    try {
+      await this.provider.getRecursoConductor(nombre, id, tipo);
+    } finally {
+      this.cargandoStream.add(false);
+    }
+  }
 
   // Vehicle images.
 

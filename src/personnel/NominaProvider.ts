@@ -1,43 +1,20 @@
 import { rutas } from "../config/rutas";
 import { log } from "../frame/log";
-import { nombreBase, readFile, writeCounter } from "../kit/utiles";
+import { readFile, writeCounter } from "../kit/utiles";
+import { fileNameOf } from "../net/fileDownload";
+import { tipoDeArchivo } from "../platform/fileTypes";
 import { platform } from "../platform/platform";
 import { getFile, getJson } from "./directRequests";
 import { type Nomina, Nominas } from "./Nomina";
 
-const MIME: Record<string, string> = {
-  pdf: "application/pdf",
-  png: "image/png",
-  jpg: "image/jpeg",
-  jpeg: "image/jpeg",
-  txt: "text/plain",
-};
-
-/** The viewer's type for a file name, by its extension. */
-export function tipoDeArchivo(name: string): string {
-  const dot = name.lastIndexOf(".");
-  return (dot < 0 ? undefined : MIME[name.slice(dot + 1).toLowerCase()]) ?? "application/octet-stream";
-}
+export { tipoDeArchivo } from "../platform/fileTypes";
 
 /**
- * The name to store a payslip under, from its "content-disposition": what follows the first "filename=",
- * without the quotes around it, reduced to a plain name inside the app's folder (what follows the last
- * "/" or "\"; control characters dropped). A value without "filename=", or with nothing usable after it,
- * gives "Nomina_<id>.pdf".
+ * The name to store a payslip under, from its "content-disposition" (`fileNameOf`): a value without
+ * "filename=", or with nothing usable after it, gives "Nomina_<id>.pdf".
  */
 export function nombreNomina(disposition: string, id: number): string {
-  const fallback = `Nomina_${id}.pdf`;
-  const at = disposition.indexOf("filename=");
-  if (at < 0) return fallback;
-  let name = disposition.slice(at + "filename=".length);
-  if (name.length >= 2 && name.startsWith('"') && name.endsWith('"')) name = name.slice(1, -1);
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is taken out.
-  name = name.replace(/[\u0000-\u001f\u007f]/g, "");
-  try {
-    return nombreBase(name);
-  } catch {
-    return fallback;
-  }
+  return fileNameOf(disposition) ?? `Nomina_${id}.pdf`;
 }
 
 /** The payslips' requests: made by the list screen and owned by it. */

@@ -1,6 +1,7 @@
 import { headers } from "../config/session";
 import { decodeBody } from "../net/charset";
 import { UnreadableAnswer } from "../net/failures";
+import { downloadFile } from "../net/fileDownload";
 import { sendLimited } from "../net/limits";
 import { Status } from "../net/Status";
 
@@ -35,11 +36,11 @@ export async function getFile(
   url: string,
   onProgress?: (loaded: number, total: number | null) => void,
 ): Promise<{ bytes: Uint8Array; disposition: string | null }> {
-  const answer = await sendLimited({ method: "GET", url, headers: { ...headers }, onProgress }, "download");
-  if (answer.status < 200 || answer.status > 299) {
-    throw new UnreadableAnswer(answer.status, `HTTP ${answer.status} for a file`);
+  const file = await downloadFile(url, onProgress);
+  if (file.status < 200 || file.status > 299) {
+    throw new UnreadableAnswer(file.status, `HTTP ${file.status} for a file`);
   }
-  return { bytes: answer.body, disposition: answer.headers["content-disposition"] ?? null };
+  return { bytes: file.bytes, disposition: file.disposition };
 }
 
 function parse(status: number, text: string): unknown {
