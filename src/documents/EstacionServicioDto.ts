@@ -1,25 +1,7 @@
-import { RecordReadError } from "../net/RecordReadError";
-import { Field, readList, readRecord, recordClass, text, writeRecord } from "../net/record";
+import { readList, readRecord, real, recordClass, text, writeRecord } from "../net/record";
 
 /** A coordinate in degrees: any finite JSON number, whole or fractional; taken as it comes. */
-function grados(): Field<number> {
-  const kind = {
-    expected: "a number",
-    take(value: unknown): number {
-      if (typeof value !== "number" || !Number.isFinite(value)) {
-        throw new RecordReadError("", `expected a number, found ${value === null ? "null" : typeof value}`);
-      }
-      return value;
-    },
-    write: (value: unknown) => value,
-  };
-  return new Field<number>(
-    kind,
-    "required",
-    { key: undefined, group: undefined, groupOptional: false },
-    true,
-  );
-}
+const grados = real;
 
 const fields = {
   /** The station's name: its list title, and its marker's identity and title. */

@@ -37,6 +37,9 @@ export const bool = (): Field<boolean> => scalar("a boolean", (v) => typeof v ==
 /** A whole number the server must send. */
 export const int = (): Field<number> =>
   scalar("an integer", (v) => typeof v === "number" && Number.isInteger(v));
+/** A number the server must send, whole or fractional (never NaN or infinite). */
+export const real = (): Field<number> =>
+  scalar("a number", (v) => typeof v === "number" && Number.isFinite(v));
 /** A text the server must send. */
 export const text = (): Field<string> => scalar("a string", (v) => typeof v === "string");
 
