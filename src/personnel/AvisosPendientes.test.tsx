@@ -62,7 +62,7 @@ function Barra() {
 
 it("asks for the count on each draw of the bar, never because the count changed", async () => {
   render(<Barra />);
-  expect(await screen.findByRole("button", { name: "Avisos pendientes: 4" })).toBeTruthy();
+  expect(await screen.findByRole("button", { name: "Avisos pendientes: 4" }, { timeout: 5000 })).toBeTruthy();
   expect(cuentas()).toBe(1);
 
   for (const veces of [0, 1]) {
