@@ -33,26 +33,30 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-const abre = () => act(() => bloc.provider.setMostrarEnvioImagenVehiculoModal());
+/** Opens the overlay and waits for its form, which loads the first time it is shown. */
+async function abre(): Promise<void> {
+  act(() => bloc.provider.setMostrarEnvioImagenVehiculoModal());
+  await screen.findByRole("dialog", { name: "Image delivery" }, { timeout: 5000 });
+}
 const formulario = () => screen.queryByRole("dialog", { name: "Image delivery" });
 const descripcion = () => screen.getByLabelText("Description") as HTMLInputElement;
 const tipo = () => screen.getByLabelText("Type") as HTMLSelectElement;
 
-it("is drawn only while the switch is on, opens afresh on the first kind, and a new kind rewrites the description", () => {
+it("is drawn only while the switch is on, opens afresh on the first kind, and a new kind rewrites the description", async () => {
   expect(formulario()).toBeNull();
-  abre();
+  await abre();
   expect(tipo().selectedOptions[0].text).toBe("Repostaje");
   expect(descripcion().value).toBe("Repostaje");
   fireEvent.change(tipo(), { target: { value: "15" } });
   expect(descripcion().value).toBe("Hoja de Ruta");
   fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
   expect(formulario()).toBeNull();
-  abre();
+  await abre();
   expect(descripcion().value).toBe("Repostaje");
 });
 
 it("Aceptar opens the rear camera; backing out of it keeps the form as the driver left it", async () => {
-  abre();
+  await abre();
   fireEvent.change(tipo(), { target: { value: "13" } });
   fireEvent.change(descripcion(), { target: { value: "Golpe en el paragolpes" } });
   await act(async () => fireEvent.click(screen.getByRole("button", { name: "Accept" })));

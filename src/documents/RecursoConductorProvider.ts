@@ -4,30 +4,23 @@ import { ChangeNotifier } from "../frame/ChangeNotifier";
 import { log } from "../frame/log";
 import { Provider } from "../frame/Provider";
 import type { ValueStream } from "../frame/ValueStream";
+import { limpiaTexto } from "../kit/limpiaTexto";
 import { Status } from "../net/Status";
 import type { PickedImage } from "../platform/ImagePicker";
-import {
-  aceptada,
-  anadeImagen,
-  DOCUMENTO_REGISTRADO,
-  enviaFormulario,
-  falloDeSubida,
-  OCURRIO_UN_ERROR,
-} from "./subidas";
-
-/** What the vehicle image members need of the process-wide bloc: its overlay switch. */
-interface ConInterruptorImagen {
-  readonly mostrarEnvioImagenVehiculoStream: ValueStream<boolean>;
-}
-
-import { limpiaTexto } from "../kit/utiles";
 import type { Documento } from "./Documento";
 import type { RecursoConductor } from "./RecursoConductor";
 
 export { ERROR_DOCUMENTO, ERROR_RECURSO, nombreRecurso, prefijoRecurso } from "./recursoNombres";
 
-// The requests and the file handling load with the first screen that asks for them, not at start-up.
+// The requests, the uploads and the file handling load with the first screen that asks for them, not at
+// start-up.
 const requests = () => import("./recursosRequests");
+const subidas = () => import("./subidas");
+
+/** What the vehicle image members need of the process-wide bloc: its overlay switch. */
+interface ConInterruptorImagen {
+  readonly mostrarEnvioImagenVehiculoStream: ValueStream<boolean>;
+}
 
 /**
  * The driver resources' state holder: one belongs to `RecursoConductorBloc` (manuals and video
@@ -100,6 +93,8 @@ export class RecursoConductorProvider extends ChangeNotifier {
    * in decimal), without the session headers. HTTP 200 or 201 is success; the body is not read.
    */
   async subirImagen(file: PickedImage, descripcion: string, tipo: string): Promise<Status> {
+    const { aceptada, anadeImagen, DOCUMENTO_REGISTRADO, enviaFormulario, falloDeSubida, OCURRIO_UN_ERROR } =
+      await subidas();
     try {
       const form = new FormData();
       form.append("UserName", session.usuarioSesion);

@@ -1,4 +1,4 @@
-import { limpiaTexto } from "../kit/utiles";
+import { limpiaTexto } from "../kit/limpiaTexto";
 
 /** What the driver reads when the server sends an error object instead of a resource's file. */
 export const ERROR_RECURSO = "Error al obtener el recurso";

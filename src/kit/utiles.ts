@@ -5,12 +5,8 @@ import { fr } from "date-fns/locale/fr";
 import { currentLocale } from "../frame/languages";
 import { platform } from "../platform/platform";
 
-const plainVowels: Record<string, string> = { á: "a", é: "e", í: "i", ó: "o", ú: "u" };
-
-/** The text for accent-insensitive search: lower case, then á é í ó ú as plain vowels (ñ and ü stay). */
-export function limpiaTexto(text: string): string {
-  return text.toLowerCase().replace(/[áéíóú]/g, (vowel) => plainVowels[vowel]);
-}
+// The search text's normalisation lives apart, so that a start-up module can use it without the dates.
+export { limpiaTexto } from "./limpiaTexto";
 
 /** The date-fns locale of the app's language (Spanish, French, or English for anything else). */
 export function dateLocale(): Locale {
