@@ -1,8 +1,9 @@
-import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
+import { type KeyboardEvent, useCallback, useId, useRef, useState } from "react";
 import { tr } from "../frame/languages";
 import { useRead } from "../frame/registry";
 import { AppBarVialo } from "../kit/AppBarVialo";
 import { FondoSosoApp } from "../kit/FondoSosoApp";
+import { useApertura } from "../kit/useApertura";
 import { credencialesExtraccion } from "../net/extraccion";
 import { EstacionesServicioProvider } from "./EstacionesServicioProvider";
 import { ListadoEstacionesServicio } from "./ListadoEstacionesServicio";
@@ -29,18 +30,11 @@ function nombreDe(pestanya: Pestanya): string {
  */
 export function EstacionesServicioPage() {
   const provider = useRead(EstacionesServicioProvider);
-  const [cargando, setCargando] = useState(true);
+  const cargando = useApertura(
+    useCallback(() => provider.cargaEstacionesServicio(credencialesExtraccion()), [provider]),
+  );
   const [pestanya, setPestanya] = useState<Pestanya>("listado");
   const id = useId();
-  useEffect(() => {
-    let abierta = true;
-    void provider
-      .cargaEstacionesServicio(credencialesExtraccion())
-      .finally(() => abierta && setCargando(false));
-    return () => {
-      abierta = false;
-    };
-  }, [provider]);
 
   return (
     <div className="estacionesServicio">

@@ -1,10 +1,11 @@
-import { useEffect, useState } from "react";
+import { useCallback } from "react";
 import { tr } from "../frame/languages";
 import { useRead, useWatch } from "../frame/registry";
 import { AppBarVialo } from "../kit/AppBarVialo";
 import { FondoSosoApp } from "../kit/FondoSosoApp";
 import { OneActionButton } from "../kit/OneActionButton";
 import { Spinner } from "../kit/Spinner";
+import { useApertura } from "../kit/useApertura";
 import { LavaderoProvider } from "./LavaderoProvider";
 import { LavaderoService } from "./LavaderoService";
 import "./SolicitudLavadosPage.css";
@@ -19,14 +20,7 @@ function titulo(): string {
  */
 export function SolicitudLavadosPage() {
   const provider = useRead(LavaderoProvider);
-  const [cargando, setCargando] = useState(true);
-  useEffect(() => {
-    let abierta = true;
-    void provider.cargaInfoLavados().finally(() => abierta && setCargando(false));
-    return () => {
-      abierta = false;
-    };
-  }, [provider]);
+  const cargando = useApertura(useCallback(() => provider.cargaInfoLavados(), [provider]));
 
   return (
     <div className="solicitudLavados">

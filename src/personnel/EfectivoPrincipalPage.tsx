@@ -6,10 +6,11 @@ import { AppBarVialo } from "../kit/AppBarVialo";
 import { FondoSosoApp } from "../kit/FondoSosoApp";
 import { Spinner } from "../kit/Spinner";
 import { Boton } from "../kit/style";
+import { useApertura } from "../kit/useApertura";
 import type { CashResponseDto } from "./CashResponseDto";
 import { EfectivoProvider } from "./EfectivoProvider";
 import { EfectivoService } from "./EfectivoService";
-import { _CuadroInformacion, SelectorPeriodo, useApertura } from "./extractoPiezas";
+import { _CuadroInformacion, SelectorPeriodo } from "./extractoPiezas";
 import "./extractos.css";
 
 interface LineaCaja {

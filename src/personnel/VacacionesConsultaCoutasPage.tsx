@@ -1,10 +1,11 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useCallback } from "react";
 import { tr } from "../frame/languages";
 import { useRouteArgs } from "../frame/NavigatorView";
 import { useWatch } from "../frame/registry";
 import { AppBarVialo } from "../kit/AppBarVialo";
 import { FondoSosoApp } from "../kit/FondoSosoApp";
 import { Spinner } from "../kit/Spinner";
+import { useApertura } from "../kit/useApertura";
 import { sinDatos } from "./VacacionesConsultaDetallePage";
 import { VacacionesProviderNotifier } from "./VacacionesProviderNotifier";
 import {
@@ -42,14 +43,9 @@ function bordes(semanas: readonly string[], index: number): CSSProperties {
 export function VacacionesConsultaCoutasPage() {
   const anyo = useRouteArgs("vacacionesConsultaCuotas");
   const notifier = useWatch(VacacionesProviderNotifier);
-  const [cargando, setCargando] = useState(true);
-  const abierto = useRef(false);
-
-  useEffect(() => {
-    if (abierto.current) return;
-    abierto.current = true;
-    void notifier.vacacionesConsultaCuotasLista(anyo).finally(() => setCargando(false));
-  }, [notifier, anyo]);
+  const cargando = useApertura(
+    useCallback(() => notifier.vacacionesConsultaCuotasLista(anyo), [notifier, anyo]),
+  );
 
   const cuotas = notifier.cuotas;
   const semanas = cuotas.map((c) => c.semana);

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { tr } from "../frame/languages";
 import { useWatch } from "../frame/registry";
 import { AppBarVialo } from "../kit/AppBarVialo";
 import { FondoSosoApp } from "../kit/FondoSosoApp";
 import { OneAction, useOneAction } from "../kit/OneAction";
 import { Spinner } from "../kit/Spinner";
+import { useApertura } from "../kit/useApertura";
 import { VacacionesProviderNotifier } from "./VacacionesProviderNotifier";
 import { VacacionesService } from "./VacacionesService";
 import type { VacacionesSolicitudInfo } from "./VacacionesSolicitudInfo";
@@ -52,15 +53,8 @@ function Fila({ periodo, accion }: { periodo: VacacionesSolicitudInfo; accion: O
  */
 export function VacacionesConsultaDetallePage() {
   const notifier = useWatch(VacacionesProviderNotifier);
-  const [cargando, setCargando] = useState(true);
-  const abierto = useRef(false);
   const [accion] = useState(() => new OneAction());
-
-  useEffect(() => {
-    if (abierto.current) return;
-    abierto.current = true;
-    void notifier.vacacionesConsultaInfoListado().finally(() => setCargando(false));
-  }, [notifier]);
+  const cargando = useApertura(useCallback(() => notifier.vacacionesConsultaInfoListado(), [notifier]));
 
   const periodos = notifier.detalle;
   return (

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback } from "react";
 import { tr } from "../frame/languages";
 import { useRouteArgs } from "../frame/NavigatorView";
 import { useWatch } from "../frame/registry";
 import { AppBarVialo } from "../kit/AppBarVialo";
 import { FondoSosoApp } from "../kit/FondoSosoApp";
 import { Spinner } from "../kit/Spinner";
+import { useApertura } from "../kit/useApertura";
 import { cabeceras, sinDatos } from "./VacacionesConsultaDetallePage";
 import { VacacionesProviderNotifier } from "./VacacionesProviderNotifier";
 import "../kit/background.css";
@@ -14,14 +15,9 @@ import "./VacacionesConsulta.css";
 export function VacacionesConsultaPeriodosOblPage() {
   const anyo = useRouteArgs("vacacionesConsultaPeriodosObl");
   const notifier = useWatch(VacacionesProviderNotifier);
-  const [cargando, setCargando] = useState(true);
-  const abierto = useRef(false);
-
-  useEffect(() => {
-    if (abierto.current) return;
-    abierto.current = true;
-    void notifier.vacacionesConsultaPeriodosOblLista(anyo).finally(() => setCargando(false));
-  }, [notifier, anyo]);
+  const cargando = useApertura(
+    useCallback(() => notifier.vacacionesConsultaPeriodosOblLista(anyo), [notifier, anyo]),
+  );
 
   const periodos = notifier.periodosObl;
   return (

@@ -93,20 +93,3 @@ export function EsperaDetalle() {
     </div>
   );
 }
-
-/** Runs the opening sequence once per opening (a remount of the same screen waits for it); true while it runs. */
-export function useApertura(carga: () => Promise<void>): boolean {
-  const [cargando, setCargando] = useState(true);
-  const enCurso = useRef<Promise<void> | null>(null);
-  useEffect(() => {
-    let vivo = true;
-    enCurso.current ??= carga();
-    void enCurso.current.finally(() => {
-      if (vivo) setCargando(false);
-    });
-    return () => {
-      vivo = false;
-    };
-  }, [carga]);
-  return cargando;
-}

@@ -1,10 +1,11 @@
-import { useEffect, useState } from "react";
+import { useCallback } from "react";
 import { tr } from "../frame/languages";
 import { useWatch } from "../frame/registry";
 import { AppBarVialo } from "../kit/AppBarVialo";
 import { type CalendarTile, CalendarView } from "../kit/CalendarView";
 import { FondoSosoApp } from "../kit/FondoSosoApp";
 import { Spinner } from "../kit/Spinner";
+import { useApertura } from "../kit/useApertura";
 import { calculaColor } from "../kit/utiles";
 import { CalendarioJornadaProvider } from "./CalendarioJornadaProvider";
 import { celdaPeriodo, Disco } from "./calendarioCeldas";
@@ -36,16 +37,7 @@ function Leyenda() {
  */
 export function CalendarioTrabajoPage() {
   const calendario = useWatch(CalendarioJornadaProvider);
-  const [cargando, setCargando] = useState(true);
-  useEffect(() => {
-    let vivo = true;
-    void calendario.obtenerDatosCalendario().finally(() => {
-      if (vivo) setCargando(false);
-    });
-    return () => {
-      vivo = false;
-    };
-  }, [calendario]);
+  const cargando = useApertura(useCallback(() => calendario.obtenerDatosCalendario(), [calendario]));
 
   const celda = (tile: CalendarTile) => {
     if (tile.view !== "month") return celdaPeriodo(tile);
