@@ -77,3 +77,36 @@ export async function abreDesdeNotificacion(page: Page, appUrl: string, menuBase
   await expect(contenido(page).getByRole("button")).toHaveText(MENU_LOGADO);
   expect(page.url()).toBe(appUrl);
 }
+
+/** The side menu's panel, once open. */
+export const menuLateral = (page: Page) => page.getByRole("dialog", { name: "Menú" });
+
+/** Opens an entry of the side menu (Spanish phone), inside its group when it has one. */
+export async function abreEntradaMenu(page: Page, entrada: string, grupo?: string): Promise<void> {
+  await page.getByRole("button", { name: "Menú" }).click();
+  if (grupo !== undefined) await menuLateral(page).getByRole("button", { name: grupo, exact: true }).click();
+  await menuLateral(page).getByRole("button", { name: entrada, exact: true }).click();
+}
+
+/**
+ * Every entry of the side menu that opens a screen (Spanish labels, as lucia sees them), with its group.
+ * "Envio Documentación" opens a panel over the menu; "Atención al Conductor 24h" opens the support call.
+ */
+export const ENTRADAS_MENU: readonly { entrada: string; grupo?: string }[] = [
+  { entrada: "Mis Datos" },
+  { entrada: "Avisos" },
+  { entrada: "Envio Documentación", grupo: "Gestiones" },
+  { entrada: "Solicitud Vacaciones", grupo: "Gestiones" },
+  { entrada: "Formularios", grupo: "Gestiones" },
+  { entrada: "Solicitar Lavado", grupo: "Gestiones" },
+  { entrada: "Control Efectivo", grupo: "Información" },
+  { entrada: "Mis Incentivos", grupo: "Información" },
+  { entrada: "Consultar Vacaciones", grupo: "Información" },
+  { entrada: "Mis Nóminas", grupo: "Información" },
+  { entrada: "Registro Jornada", grupo: "Información" },
+  { entrada: "Calendario Trabajo", grupo: "Información" },
+  { entrada: "Estaciones de Servicio Autorizadas", grupo: "Información" },
+  { entrada: "Manuales del Conductor", grupo: "Formación" },
+  { entrada: "Videotutoriales", grupo: "Formación" },
+  { entrada: "Atención al Conductor 24h" },
+];
