@@ -39,7 +39,13 @@ export default defineConfig(({ command, mode }) => {
     ],
     define: { __DEPLOYMENT__: JSON.stringify(deployment) },
     // The Android package (`npm run cap:sync`, mode "android") ships without source maps.
-    build: { outDir: "dist", sourcemap: mode !== "android", chunkSizeWarningLimit: 600 },
+    // Pictures are files of their own, however small: inlined, one would weigh on the first chunk.
+    build: {
+      outDir: "dist",
+      sourcemap: mode !== "android",
+      chunkSizeWarningLimit: 600,
+      assetsInlineLimit: 0,
+    },
     test: {
       include: ["src/**/*.test.{ts,tsx}", "backoffice/**/*.test.ts", "scripts/**/*.test.ts"],
       environment: "node",
