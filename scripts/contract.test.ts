@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Backoffice } from "../backoffice/server";
 import { driverData, signIn, startDemo } from "../backoffice/testing";
 import type { WorldSet } from "../backoffice/world/types";
+import packageJson from "../package.json";
 import { type ContractRow, runContractCheck } from "./contractCheck";
 import { CHECKS } from "./contractChecks";
 import { EXIT, runCli } from "./contractCli";
@@ -78,14 +79,25 @@ describe("against the simulator", () => {
     expect((await control("/__sim/hours?userName=lucia")).requests).toHaveLength(1);
   });
 
-  it("marks as not checked what the driver has none of, and still matches the rest", async () => {
-    const report = await check({ userName: "david", password: "david1" });
-    expect(rowOf(report.rows, "Vehicle position")).toMatchObject({
-      verdict: "not checked",
-      reason: "no vehicle assigned",
-      sent: "",
-    });
+  it.each([
+    ["javier", "javier1", []],
+    ["carmen", "carmen1", []],
+    [
+      "david",
+      "david1",
+      [
+        ["Incentive statement", "no statement period"],
+        ["Cash statement", "no statement period"],
+        ["Vehicle documents", "no vehicle in use"],
+        ["Vehicle position", "no vehicle assigned"],
+      ],
+    ],
+  ])("matches for %s too; what the driver has none of is not checked", async (userName, password, none) => {
+    const report = await check({ userName, password });
     expect(report.rows.filter((row) => row.verdict === "does not match")).toEqual([]);
+    const notChecked = report.rows.filter((row) => row.verdict === "not checked");
+    expect(notChecked.map((row) => [row.request, row.reason])).toEqual(none);
+    expect(notChecked.every((row) => row.sent === "" && row.httpStatus === null)).toBe(true);
   });
 });
 
@@ -108,6 +120,12 @@ describe("against a simulator answering another shape", () => {
       fault: { role: "legacy", path: "/api/WSVialo/Aviso/NumeroTotalAvisosSinLeerObtener" },
       body: '{"total":3}',
       reason: 'The status "code" must be an integer, not absent',
+    },
+    {
+      request: "Vehicle position",
+      fault: { role: "extraction", path: "/videvidorerazev/public/positionRequest" },
+      body: '{"text1":40.41,"text2":"-3.70"}',
+      reason: '"text1": expected a coordinate as decimal text',
     },
     {
       request: "Payslips",
@@ -237,6 +255,9 @@ describe("the command", () => {
     expect(code).toBe(EXIT.mismatch);
     expect(stdout.text()).toMatch(/Service stations .*does not match\s+"0\.fustatName"/);
     expect(stdout.text()).toContain(`${CHECKS.length + 1} match, 1 do not match, 0 not checked`);
+    // The driver data is asked for as this version of the app asks.
+    const { lastDriverDataBody } = (await control("/__sim/state")).production.drivers.lucia;
+    expect(lastDriverDataBody).toMatchObject({ appVersion: packageJson.version, platform: "Android" });
   });
 
   it.each([

@@ -2,13 +2,13 @@
 // read with the app's own readers. Every request here must be one of `ALLOWED_REQUESTS`.
 import { rutas } from "../src/config/rutas";
 import { urlExtraccion } from "../src/config/servers";
+import { leeListaSubTipos } from "../src/documents/DocumentacionProvider";
 import { Documentos } from "../src/documents/Documento";
 import { EstacionServicioList } from "../src/documents/EstacionServicioDto";
 import { FormularioPendienteList } from "../src/documents/FormularioPendienteDto";
-import { LavaderoInfoDto } from "../src/documents/LavaderoInfoDto";
+import { leeLavados } from "../src/documents/LavaderoProvider";
 import { RecursosConductor } from "../src/documents/RecursoConductor";
 import { TIPO_MANUAL, TIPO_VIDEOTUTORIAL } from "../src/documents/RecursosListado";
-import { SubTipoDocumentoDto } from "../src/documents/SubTipoDocumentoDto";
 import { TipoFormularioList } from "../src/documents/TipoFormularioDto";
 import { holder } from "../src/frame/registry";
 import { answerValue } from "../src/net/answerValues";
@@ -30,6 +30,7 @@ import { VacacionesSolicitudPeriodosOblList } from "../src/personnel/VacacionesS
 import { VacacionesSolicitudPrincipalDto } from "../src/personnel/VacacionesSolicitudPrincipalDto";
 import type { DatosConductorDto } from "../src/session/DatosConductorDto";
 import { DatosConductorDto as DatosConductor } from "../src/session/DatosConductorDto";
+import { coordenada } from "../src/session/localizaMatricula";
 import { MenuConductorDto } from "../src/session/MenuConductorDto";
 import { segmentoDeMenu, UsuarioProvider } from "../src/session/UsuarioProvider";
 import { VehiculoProvider } from "../src/session/VehiculoProvider";
@@ -249,11 +250,7 @@ export const CHECKS: readonly Check[] = [
   {
     name: "Document kinds",
     send: legacyGet(() => `${rutas.urlGestionDocumentos}SubTipoDocumentoCategorizacion`),
-    read(answer) {
-      if (answer === null || typeof answer !== "object" || Array.isArray(answer))
-        throw new RecordReadError("", "expected an object");
-      SubTipoDocumentoDto.fromJsonList(answerValue(answer, "extra"));
-    },
+    read: (answer) => void leeListaSubTipos(answer),
   },
   {
     name: "Service stations",
@@ -263,10 +260,7 @@ export const CHECKS: readonly Check[] = [
   {
     name: "Car washes",
     send: legacyGet(() => `${rutas.urlLavadero}ListadoLavadosVehiculo`),
-    read(answer) {
-      const read = status(answer);
-      if (read.extra !== null) LavaderoInfoDto.fromJsonList(read.extra);
-    },
+    read: (answer) => void leeLavados(status(answer)),
   },
   {
     name: "Priority zone",
@@ -285,11 +279,15 @@ export const CHECKS: readonly Check[] = [
       return holder(VehiculoProvider).localizaVehiculo({ ...credencialesExtraccion(), matricula });
     },
     read(answer) {
+      // Each coordinate a decimal text the app reads, or none ("" or null): the app then shows no data.
       const position = success(answer).extra;
-      for (const key of ["text1", "text2"]) {
+      for (const [key, limit] of [
+        ["text1", 90],
+        ["text2", 180],
+      ] as const) {
         const value = answerValue(position, key);
-        if (value !== null && typeof value !== "string")
-          throw new RecordReadError(key, "expected a string or null");
+        if (value !== null && value !== "" && coordenada(value, limit) === null)
+          throw new RecordReadError(key, 'expected a coordinate as decimal text, "" or null');
       }
     },
   },

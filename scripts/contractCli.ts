@@ -2,6 +2,7 @@
 // check itself comes from `load`, so that the command loads the app's modules through Vite and the tests
 // through Vitest.
 import { readFile } from "node:fs/promises";
+import { resolve } from "node:path";
 import type { Readable, Writable } from "node:stream";
 import { parseArgs } from "node:util";
 import type { ContractReport, ContractRow, runContractCheck } from "./contractCheck";
@@ -51,6 +52,12 @@ function summary(report: ContractReport): string {
   return `${count("matches")} match, ${count("does not match")} do not match, ${count("not checked")} not checked`;
 }
 
+/** The app's version, as its package names it. */
+async function ownVersion(): Promise<string> {
+  const file = resolve(import.meta.dirname, "..", "package.json");
+  return (JSON.parse(await readFile(file, "utf8")) as { version: string }).version;
+}
+
 /** Runs the command with `argv` (the arguments after the script); resolves to the exit code. */
 export async function runCli(argv: string[], io: CliIo): Promise<number> {
   let values: { deployment?: string; user?: string; pre?: boolean; "app-version"?: string };
@@ -87,13 +94,14 @@ export async function runCli(argv: string[], io: CliIo): Promise<number> {
     io.stderr.write(`${(error as Error).message}\n`);
     return EXIT.failed;
   }
+  const appVersion = values["app-version"] ?? (await ownVersion());
   const { runContractCheck } = await io.load();
   const report = await runContractCheck({
     deployment,
     userName: values.user,
     password,
     set: values.pre ? 1 : 0,
-    appVersion: values["app-version"],
+    appVersion,
   });
   const servers = values.pre ? "pre-production" : "production";
   io.stdout.write(`Contract check of ${values.deployment} (${servers}) as ${values.user}\n\n`);
