@@ -197,7 +197,9 @@ describe("the requests it may send", () => {
     ["POST", "extraction", "videvidorerazev/public/actionSwitch/1", false],
     ["POST", "driverApi", "api/VialoDrivers/DatosTerminal", false],
     ["POST", "login", "api/WSVialo/Login/LoginAPK", false],
-    ["GET", "menu", "MENU-PLANTILLA/../x", false],
+    ["GET", "menu", "MENU-PLANTILLA/borrar", false],
+    ["GET", "legacy", "api/WSVialo/Aviso/ListadoConductorBloque/1/15/../../../MarcarLeido/7", false],
+    ["GET", "legacy", "api/WSVialo/Aviso/./NumeroTotalAvisosSinLeerObtener", true],
     ["GET", "update", "vialodriver_V2.apk", false],
   ] as const)("%s on %s /%s: allowed %s", (method, role, path, allowed) => {
     const url = `${bases()[role]}${path}`;

@@ -79,7 +79,10 @@ export function tidyPath(path: string): string {
   return tidy;
 }
 
-/** The role and tidied path of an address, or null when it is on none of the deployment's servers. */
+/**
+ * The role and tidied path of an address, or null when it is on none of the deployment's servers. The
+ * address is read as `fetch` sends it ("." and ".." segments resolved), then tidied as the servers route it.
+ */
 export function placeOf(url: string, deployment: Deployment): { role: ContractRole; path: string } | null {
   const bases: [ContractRole, string][] = [
     ...[deployment.legacy.builtIn, ...deployment.legacy.servers].map((b): [ContractRole, string] => [
@@ -91,12 +94,22 @@ export function placeOf(url: string, deployment: Deployment): { role: ContractRo
     ...deployment.menu.map((b): [ContractRole, string] => ["menu", b]),
     ["extraction", deployment.extraction],
   ];
-  const address = url.split(/[?#]/)[0];
-  // The longest base first: a base may be another's prefix ("http://host/" and "http://host/./").
-  bases.sort(([, a], [, b]) => b.length - a.length);
-  for (const [role, base] of bases) {
-    const root = base.endsWith("/") ? base : `${base}/`;
-    if (address.startsWith(root)) return { role, path: tidyPath(address.slice(root.length)) };
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return null;
+  }
+  const path = tidyPath(address.pathname);
+  // The longest base first: one base's path may hold another's.
+  const places = bases
+    .map(([role, base]) => ({ role, base: new URL(base) }))
+    .map(({ role, base }) => ({ role, origin: base.origin, root: tidyPath(base.pathname) }))
+    .sort((a, b) => b.root.length - a.root.length);
+  for (const { role, origin, root } of places) {
+    if (address.origin !== origin) continue;
+    const prefix = root === "" || root.endsWith("/") ? root : `${root}/`;
+    if (path.startsWith(prefix)) return { role, path: path.slice(prefix.length) };
   }
   return null;
 }
