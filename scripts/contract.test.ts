@@ -262,6 +262,25 @@ describe("the command", () => {
     expect(lastDriverDataBody).toMatchObject({ appVersion: packageJson.version, platform: "Android" });
   });
 
+  it("never prints the password, even when a server quotes it", async () => {
+    sim.faults.add({
+      role: "legacy",
+      path: "/api/WSVialo/Login/LoginAPK",
+      status: 403,
+      body: '"La contraseña lucia1 ha caducado"',
+    });
+    const [stdout, stderr] = [sink(), sink()];
+    const code = await runCli(["--deployment", deploymentFile(), "--user", "lucia"], {
+      stdin: Readable.from(["lucia1\n"]),
+      stdout,
+      stderr,
+      load: () => import("./contractCheck"),
+    });
+    expect(code).toBe(EXIT.failed);
+    expect(stdout.text()).toContain("The sign-in failed: La contraseña ••• ha caducado");
+    expect(stdout.text() + stderr.text()).not.toContain("lucia1");
+  });
+
   it.each([
     ["", EXIT.failed, "Usage: npm run contract"],
     ["--deployment /nonexistent.json --user lucia", EXIT.failed, "The deployment file cannot be used"],

@@ -103,13 +103,15 @@ export async function runCli(argv: string[], io: CliIo): Promise<number> {
     set: values.pre ? 1 : 0,
     appVersion,
   });
+  // A server may quote what it was sent (a refusal's text): the password never reaches the output.
+  const print = (text: string) => io.stdout.write(password === "" ? text : text.split(password).join("•••"));
   const servers = values.pre ? "pre-production" : "production";
-  io.stdout.write(`Contract check of ${values.deployment} (${servers}) as ${values.user}\n\n`);
-  io.stdout.write(`${formatTable(report.rows)}\n\n`);
+  print(`Contract check of ${values.deployment} (${servers}) as ${values.user}\n\n`);
+  print(`${formatTable(report.rows)}\n\n`);
   if (report.signInFailure !== null) {
-    io.stdout.write(`The sign-in failed: ${report.signInFailure}. Nothing else was asked for.\n`);
+    print(`The sign-in failed: ${report.signInFailure}. Nothing else was asked for.\n`);
     return EXIT.failed;
   }
-  io.stdout.write(`${summary(report)}\n`);
+  print(`${summary(report)}\n`);
   return report.rows.some((row) => row.verdict === "does not match") ? EXIT.mismatch : EXIT.matches;
 }
