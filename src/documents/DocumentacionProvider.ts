@@ -24,9 +24,13 @@ async function leeSubTipos(): Promise<SubTipoDocumentoDto[]> {
     url: `${rutas.urlGestionDocumentos}SubTipoDocumentoCategorizacion`,
     headers: { ...headers },
   });
-  const data: unknown = JSON.parse(decodeBody(answer.body, answer.headers["content-type"]));
+  return leeListaSubTipos(JSON.parse(decodeBody(answer.body, answer.headers["content-type"])), answer.status);
+}
+
+/** The subcategories of the answer's "extra"; throws when the answer is not an object or they do not read. */
+export function leeListaSubTipos(data: unknown, status = 200): SubTipoDocumentoDto[] {
   if (data === null || typeof data !== "object" || Array.isArray(data)) {
-    throw new TypeError(`HTTP ${answer.status}: the subcategory list is not a JSON object`);
+    throw new TypeError(`HTTP ${status}: the subcategory list is not a JSON object`);
   }
   return SubTipoDocumentoDto.fromJsonList((data as Record<string, unknown>).extra);
 }

@@ -8,6 +8,11 @@ import { sendLimited } from "../net/limits";
 import { Status } from "../net/Status";
 import { LavaderoInfoDto } from "./LavaderoInfoDto";
 
+/** The washes of a car-wash answer: none (null) without an `extra`; throws when they do not read. */
+export function leeLavados(status: Status): LavaderoInfoDto[] | null {
+  return status.extra === null ? null : LavaderoInfoDto.fromJsonList(status.extra);
+}
+
 /** The car washes of the driver's vehicle: the page's header and message, and the washes recorded. */
 export class LavaderoProvider extends ChangeNotifier {
   /** The header shown at the top of the page. */
@@ -31,7 +36,7 @@ export class LavaderoProvider extends ChangeNotifier {
         headers: { ...headers },
       });
       status = Status.fromJson(JSON.parse(decodeBody(answer.body, answer.headers["content-type"])));
-      lavados = status.extra === null ? null : LavaderoInfoDto.fromJsonList(status.extra);
+      lavados = leeLavados(status);
     } catch (error) {
       log("ListadoLavadosVehiculo failed:", error);
       return;
