@@ -55,10 +55,10 @@ export class NativeAppFiles implements AppFiles {
     name: string,
     onProgress: (received: number, total: number | null) => void,
   ): Promise<string> {
-    const folder = await this.folderPath();
-    if (folder === "") throw new Error("The app's folder is out of reach");
     await this.remove(name);
-    return toPath(await downloadWithProgress(this.transfer, url, `${folder}/${name}`, onProgress));
+    // The plugin takes the target as the file's URI, as Filesystem names it.
+    const { uri } = await Filesystem.getUri({ directory, path: name });
+    return toPath(await downloadWithProgress(this.transfer, url, uri, onProgress));
   }
 
   async remove(name: string): Promise<void> {
