@@ -1,5 +1,6 @@
 import type { HttpOptions, HttpResponse } from "@capacitor/core";
 import { describe, expect, it } from "vitest";
+import { clearLog, logLines } from "../frame/log";
 import { bytesToBase64 } from "./base64";
 import { decodeBody } from "./charset";
 import { createNativeTransport, fromNativeResponse, splitSetCookie } from "./nativeTransport";
@@ -58,6 +59,29 @@ describe("fromNativeResponse", () => {
     const answer = fromNativeResponse(response(500, { "Content-Type": "text/html" }, "<p>Fallo é</p>"));
     expect(answer.status).toBe(500);
     expect(decodeBody(answer.body, answer.headers["content-type"])).toBe("<p>Fallo é</p>");
+  });
+
+  // Android's reading as UTF-8 turned the server's ISO-8859-1 letters into U+FFFD: the log says where.
+  it.each([
+    ["no charset", "application/json", { Nombre: "Jos\uFFFD" }, true],
+    [
+      "iso-8859-1",
+      "application/json; charset=ISO-8859-1",
+      "Se ha producido un error en la petici\uFFFDn",
+      true,
+    ],
+    ["utf-8, the mark sent by the server", "application/json; charset=utf-8", { Nombre: "Jos\uFFFD" }, false],
+    ["no charset, nothing lost", "application/json", { Nombre: "Jose" }, false],
+  ])("notes lost letters in the log for %s", (_, contentType, data, lost) => {
+    clearLog();
+    fromNativeResponse({
+      ...response(200, { "Content-Type": contentType }, data),
+      url: "https://server/api/x?token=abc",
+    });
+    const noted = logLines().filter((line) => line.includes("letters outside ASCII are lost"));
+    expect(noted).toHaveLength(lost ? 1 : 0);
+    if (lost) expect(noted[0]).toContain("https://server/api/x as UTF-8");
+    expect(noted.join()).not.toContain("token=abc");
   });
 
   it("lower-cases header names and splits the joined set-cookie header", () => {

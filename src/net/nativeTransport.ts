@@ -1,4 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from "@capacitor/core";
+import { log } from "../frame/log";
 import { base64ToBytes, bytesToBase64 } from "./base64";
 import { charsetOf } from "./charset";
 import { type Transport, TransportError, type TransportRequest, type TransportResponse } from "./transport";
@@ -143,6 +144,7 @@ export function fromNativeResponse(response: HttpResponse): TransportResponse {
   // no JSON at all (Android hands those back as they came): neither is an object or a list, so the text
   // goes back as it is, and whoever expects JSON sees that it is none.
   const text = typeof data === "string" ? data : JSON.stringify(data ?? null);
+  noteLostLetters(response.url, contentType, text);
   headers["content-type"] = withUtf8(contentType);
   return {
     status: response.status,
@@ -150,6 +152,19 @@ export function fromNativeResponse(response: HttpResponse): TransportResponse {
     setCookie: splitSetCookie(headers["set-cookie"]),
     body: new TextEncoder().encode(text),
   };
+}
+
+/**
+ * Android read the body as UTF-8 whatever character set the server named: bytes of another set that are
+ * no UTF-8 (ISO-8859-1's accented letters) came out as U+FFFD, and nothing can bring them back here (the
+ * README's Android section tells the limitation and its plan). The log names the address, without its query.
+ */
+function noteLostLetters(url: string | undefined, contentType: string, text: string): void {
+  const charset = charsetOf(contentType);
+  if (charset === "utf-8" || charset === "utf8" || !text.includes("\uFFFD")) return;
+  log(
+    `native HTTP read ${(url ?? "").split("?")[0]} as UTF-8, not ${charset ?? "iso-8859-1"}: letters outside ASCII are lost`,
+  );
 }
 
 function withUtf8(contentType: string): string {

@@ -13,4 +13,15 @@ export interface AppFiles {
   list(): Promise<string[]>;
   /** Deletes the file when it exists. */
   remove(name: string): Promise<void>;
+  /**
+   * Where the platform has a file transfer of its own (the phone): downloads `url` with a plain GET
+   * straight into the folder as `name`, telling how far it got (total null when unknown), and returns
+   * the file's path; fails for a status outside 2xx. Without it, callers download through the request
+   * layer and `write` the bytes.
+   */
+  download?(
+    url: string,
+    name: string,
+    onProgress: (received: number, total: number | null) => void,
+  ): Promise<string>;
 }

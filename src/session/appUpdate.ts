@@ -11,7 +11,7 @@ const APK_MIME = "application/vnd.android.package-archive";
 
 /**
  * Downloads the installer of `version` into the app's folder, with a client of its own (no base address,
- * no session headers), and hands it to the package installer. Refused permissions and failures are only
+ * no session headers) or the phone's file transfer, and hands it to the package installer. Refused permissions and failures are only
  * logged.
  */
 export async function downloadAndInstallApk(version: string): Promise<void> {
@@ -20,12 +20,15 @@ export async function downloadAndInstallApk(version: string): Promise<void> {
       if (await PermissionService.requestPermission("storage")) log("permiso concedido");
       return;
     }
-    await platform.appFiles.remove(INSTALADOR);
-    const client = new ApiClient();
-    const { bytes } = await client.download(urlDescargaApk(version), (received, total) =>
-      log(`actual: ${received}, total: ${total ?? -1}`),
-    );
-    const path = await platform.appFiles.write(INSTALADOR, bytes);
+    const files = platform.appFiles;
+    await files.remove(INSTALADOR);
+    const url = urlDescargaApk(version);
+    const progress = (received: number, total: number | null) =>
+      log(`actual: ${received}, total: ${total ?? -1}`);
+    // The phone's file transfer writes the installer as it comes; elsewhere it comes whole and is written.
+    const path = files.download
+      ? await files.download(url, INSTALADOR, progress)
+      : await files.write(INSTALADOR, (await new ApiClient().download(url, progress)).bytes);
     if (await PermissionService.requestPermission("installPackages")) {
       await platform.fileOpener.open(path, APK_MIME);
     }

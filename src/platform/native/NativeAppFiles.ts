@@ -1,6 +1,8 @@
+import { FileTransfer } from "@capacitor/file-transfer";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { base64ToBytes, bytesToBase64 } from "../../net/base64";
 import type { AppFiles } from "../AppFiles";
+import { type DownloadPlugin, downloadWithProgress } from "./transferDownload";
 
 const directory = Directory.External;
 
@@ -16,6 +18,8 @@ function toPath(uri: string): string {
  */
 export class NativeAppFiles implements AppFiles {
   #folder: Promise<string> | null = null;
+
+  constructor(private readonly transfer: DownloadPlugin = FileTransfer) {}
 
   folderPath(): Promise<string> {
     this.#folder ??= Filesystem.getUri({ directory, path: "" }).then(
@@ -43,6 +47,18 @@ export class NativeAppFiles implements AppFiles {
   async list(): Promise<string[]> {
     const folder = await this.folderPath();
     return (await this.#names()).map((name) => `${folder}/${name}`);
+  }
+
+  /** Through the file-transfer plugin, which writes the file as it comes and reports its progress. */
+  async download(
+    url: string,
+    name: string,
+    onProgress: (received: number, total: number | null) => void,
+  ): Promise<string> {
+    await this.remove(name);
+    // The plugin takes the target as the file's URI, as Filesystem names it.
+    const { uri } = await Filesystem.getUri({ directory, path: name });
+    return toPath(await downloadWithProgress(this.transfer, url, uri, onProgress));
   }
 
   async remove(name: string): Promise<void> {
