@@ -4,6 +4,7 @@ import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey } from "../frame/Navigator";
 import { holder } from "../frame/registry";
 import { ConnectionState } from "../kit/ConnectionState";
+import { showMessage } from "../kit/dialogs";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import type { MemoryPhone } from "../testing/app";
 import { freshStart, withSimulator } from "../testing/simulator";
@@ -51,9 +52,19 @@ describe("watchNetwork", () => {
     expect(requests.refreshes).toBe(2);
   });
 
+  it("reloads on the home screen the first run left over the terms, under a dialog", async () => {
+    navigatorKey.reset("terms");
+    void navigatorKey.pushNamed("registro");
+    void showMessage("Guardado");
+    stop = watchNetwork(phone.network);
+    phone.network.set(false);
+    phone.network.set(true);
+    await vi.waitFor(() => expect(requests.refreshes).toBe(1));
+  });
+
   it.each([
-    ["on the login screen", ["login"]],
-    ["with the login screen beneath", ["login", "registro"]],
+    ["on the login screen left by a logout", ["login"]],
+    ["on the login screen over the terms", ["terms", "login"]],
   ] as const)("reloads nothing %s: no driver is signed in", async (_case, stack) => {
     navigatorKey.reset(stack[0]);
     for (const name of stack.slice(1)) void navigatorKey.pushNamed(name);

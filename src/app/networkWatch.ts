@@ -8,12 +8,17 @@ import { platform } from "../platform/platform";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import { UsuarioService } from "../session/UsuarioService";
 
-/** The screens before a sign-in: while one of them is on the stack there is no driver to refresh. */
+/** The screens before a sign-in: while one of them is shown there is no driver to refresh. */
 const SIN_SESION = new Set(["splash", "terms", "login"]);
 
-/** A driver is signed in: a sign-in opened the session, and no screen before it is left on the stack. */
+/**
+ * A driver is signed in: a sign-in opened the session, and the screen shown (beneath any dialog) is none
+ * of those before it. The terms screen may stay beneath the home screen, and the logout leaves the login
+ * screen alone.
+ */
 function conSesion(): boolean {
-  return session.usuarioSesion !== "" && !navigatorKey.routes.some((route) => SIN_SESION.has(route.name));
+  const shown = navigatorKey.routes.findLast((route) => route.kind === "page");
+  return session.usuarioSesion !== "" && shown !== undefined && !SIN_SESION.has(shown.name);
 }
 
 /** The driver data reloaded as a notification asks for it: the connection came back. */
