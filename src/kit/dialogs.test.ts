@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { navigatorKey } from "../frame/Navigator";
+import { holder } from "../frame/registry";
 import { showConnectionErrorDialog } from "../net/connectionErrorDialog";
 import { withFreshApp } from "../testing/app";
 import { stackNames } from "../testing/dialogs";
 import { blankRoutes } from "../testing/routes";
+import { ConnectionState } from "./ConnectionState";
 import {
   hideLoading,
   installKit,
@@ -201,6 +203,24 @@ describe("connection error dialog", () => {
     tapOutside();
     await done;
     expect(stackNames()).toEqual(["registro", "avisoListado"]);
+  });
+
+  it("is not shown while the phone is offline, where each screen's failure still shows once", async () => {
+    holder(ConnectionState).setOnline(false);
+    showConnectionErrorDialog("Se ha producido un error");
+    await showConnectionError("Se ha producido un error");
+    expect(stackNames()).toEqual(["registro", "avisoListado"]);
+
+    const shown = showError("Error de comunicación");
+    showConnectionErrorDialog("Se ha producido un error");
+    void showError("Error de comunicación");
+    expect(stackNames()).toEqual(["registro", "avisoListado", "showError"]);
+    navigatorKey.pop(true);
+    await expect(shown).resolves.toBe(true);
+
+    holder(ConnectionState).setOnline(true);
+    showConnectionErrorDialog("Se ha producido un error");
+    expect(stackNames()).toEqual(["registro", "avisoListado", "connectionError"]);
   });
 });
 

@@ -2,7 +2,9 @@ import type { ComponentType } from "react";
 import { tr } from "../frame/languages";
 import { log } from "../frame/log";
 import { type DialogViewProps, navigatorKey, type Route } from "../frame/Navigator";
+import { holder } from "../frame/registry";
 import { setConnectionErrorDialog } from "../net/connectionErrorDialog";
+import { ConnectionState } from "./ConnectionState";
 import {
   type ChoiceData,
   ChoiceView,
@@ -150,9 +152,14 @@ export function showRoundedDialog<R>(options: RoundedDialogOptions<R>): Promise<
 
 /**
  * The connection error of the legacy GET: "Ok" opens the login screen with nothing left beneath it; a tap
- * outside only closes the dialog.
+ * outside only closes the dialog. Not shown while the phone is offline: the connection banner already says
+ * why, and "Ok" would end the session over a connection that is only gone for a while.
  */
 export async function showConnectionError(text: string): Promise<void> {
+  if (!holder(ConnectionState).online) {
+    log("connection error not shown, the phone is offline:", text);
+    return;
+  }
   const ok = await showFailure("connectionError", text, ConnectionErrorView);
   if (ok === true) void navigatorKey.pushNamedAndRemoveUntil("login", () => false);
 }

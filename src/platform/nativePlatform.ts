@@ -4,6 +4,7 @@ import { NativeDeviceInfo } from "./native/NativeDeviceInfo";
 import { NativeFileOpener } from "./native/NativeFileOpener";
 import { NativeImagePicker } from "./native/NativeImagePicker";
 import { NativeMapLauncher } from "./native/NativeMapLauncher";
+import { NativeNetwork } from "./native/NativeNetwork";
 import { NativePermissions } from "./native/NativePermissions";
 import { NativePushService } from "./native/NativePushService";
 import { NativeQrScanner } from "./native/NativeQrScanner";
@@ -29,5 +30,6 @@ export function nativePlatform(): Platform {
     imagePicker: new NativeImagePicker(),
     urlLauncher: new NativeUrlLauncher(),
     mapLauncher: new NativeMapLauncher(),
+    network: new NativeNetwork(),
   } satisfies Platform;
 }

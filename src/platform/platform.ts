@@ -5,6 +5,7 @@ import type { DeviceInfo } from "./DeviceInfo";
 import type { FileOpener } from "./FileOpener";
 import type { ImagePicker } from "./ImagePicker";
 import type { MapLauncher } from "./MapLauncher";
+import type { Network } from "./Network";
 import type { Permissions } from "./Permissions";
 import type { PushService } from "./PushService";
 import type { QrScanner } from "./QrScanner";
@@ -26,6 +27,7 @@ export interface Platform {
   imagePicker: ImagePicker;
   urlLauncher: UrlLauncher;
   mapLauncher: MapLauncher;
+  network: Network;
 }
 
 /** A port used before start-up installed the platform's adapters: a programming error. */
@@ -61,6 +63,7 @@ export const platform: Platform = {
   imagePicker: notInstalled("imagePicker"),
   urlLauncher: notInstalled("urlLauncher"),
   mapLauncher: notInstalled("mapLauncher"),
+  network: notInstalled("network"),
 };
 
 /** Puts the given adapters in use for the rest of the process. */

@@ -5,6 +5,7 @@ import { WebDeviceInfo } from "./web/WebDeviceInfo";
 import { WebFileOpener } from "./web/WebFileOpener";
 import { WebImagePicker } from "./web/WebImagePicker";
 import { WebMapLauncher } from "./web/WebMapLauncher";
+import { WebNetwork } from "./web/WebNetwork";
 import { WebPermissions } from "./web/WebPermissions";
 import { WebPushService } from "./web/WebPushService";
 import { WebQrScanner } from "./web/WebQrScanner";
@@ -30,5 +31,6 @@ export function webPlatform(): Platform {
     imagePicker: new WebImagePicker(),
     urlLauncher: new WebUrlLauncher(),
     mapLauncher: new WebMapLauncher(),
+    network: new WebNetwork(),
   } satisfies Platform;
 }

@@ -5,6 +5,7 @@ import { MemoryDeviceInfo } from "./MemoryDeviceInfo";
 import { MemoryFileOpener } from "./MemoryFileOpener";
 import { MemoryImagePicker } from "./MemoryImagePicker";
 import { MemoryMapLauncher } from "./MemoryMapLauncher";
+import { MemoryNetwork } from "./MemoryNetwork";
 import { MemoryPermissions } from "./MemoryPermissions";
 import { MemoryPushService } from "./MemoryPushService";
 import { MemoryQrScanner } from "./MemoryQrScanner";
@@ -30,5 +31,6 @@ export function memoryPlatform() {
     imagePicker: new MemoryImagePicker(),
     urlLauncher: new MemoryUrlLauncher(),
     mapLauncher: new MemoryMapLauncher(),
+    network: new MemoryNetwork(),
   } satisfies Platform;
 }
