@@ -17,7 +17,7 @@ export interface LoggedRequest {
   role: FaultRole;
   set: WorldSet;
   path: string;
-  /** The driver it was sent for: by its token or session cookie, or the user name it signs in. */
+  /** The driver it was sent for: the user name it signs in, or the driver of its token or session cookie. */
   driver: string | null;
   /** The HTTP status answered; null when no answer was finished (a dropped or abandoned connection). */
   status: number | null;
@@ -84,7 +84,7 @@ export function requestLogHook(log: RequestLog, role: FaultRole, world: World): 
         role,
         set: world.set,
         path: path.slice(0, 300),
-        driver: known ?? signedInName(request),
+        driver: signedInName(request) ?? known,
         status: reply.raw.writableFinished ? reply.raw.statusCode : null,
         ms: Date.now() - arrived,
       });
