@@ -9,7 +9,7 @@ test.use({ viewport: { width: 1200, height: 900 }, isMobile: false, hasTouch: fa
 /** A driver's row of the drivers' table. */
 const filaDe = (page: Page, userName: string) =>
   page
-    .getByRole("table", { name: "Conductores" })
+    .getByRole("table", { name: "Conductores", exact: true })
     .getByRole("row")
     .filter({ has: page.getByRole("rowheader", { name: userName, exact: true }) });
 
@@ -27,17 +27,19 @@ test("the desk speaks Spanish, switches to English and keeps the choice in this 
   await page.getByLabel("Idioma / Language").selectOption("en");
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Operator console");
   await expect(page.locator("html")).toHaveAttribute("lang", "en");
-  const drivers = page.getByRole("table", { name: "Drivers" });
+  const drivers = page.getByRole("table", { name: "Drivers", exact: true });
   await expect(drivers.getByRole("columnheader", { name: "Clocked in" })).toBeVisible();
   await expect(drivers.getByRole("button", { name: "Read javier's entry QR" })).toBeVisible();
   // Every desk heading of the index is in English too.
-  await expect(page.getByRole("navigation").getByRole("link", { name: "Notices", exact: true })).toBeVisible();
+  await expect(
+    page.getByRole("navigation").getByRole("link", { name: "Notices", exact: true }),
+  ).toBeVisible();
 
   await page.reload();
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Operator console");
   await page.getByLabel("Idioma / Language").selectOption("es");
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Consola de la oficina");
-  await expect(page.getByRole("table", { name: "Conductores" })).toBeVisible();
+  await expect(page.getByRole("table", { name: "Conductores", exact: true })).toBeVisible();
   expect(errores).toEqual([]);
 });
 
@@ -74,7 +76,9 @@ test("a driver's row sets a pending pass in one click, the gate reads it, and th
   await javier.getByRole("button", { name: "En servicio para javier" }).click();
   await expect(javier.getByRole("cell", { name: "2 — En servicio" })).toBeVisible();
   expect(sim.production.state().drivers.javier.workday.fichajeActivo).toBe(true);
-  await page.screenshot({ path: "test-results/console-desk-presets.png", fullPage: true });
+  await page
+    .getByRole("region", { name: "Conductores", exact: true })
+    .screenshot({ path: "test-results/console-desk-presets.png" });
 });
 
 test("the session expiry form posts the driver and what expires, and tells the outcome beside it", async ({
@@ -89,7 +93,9 @@ test("the session expiry form posts the driver and what expires, and tells the o
   await form.getByRole("button", { name: "Caducar la sesión" }).click();
   expect((await sent).postDataJSON()).toEqual({ userName: "carmen", what: "both" });
   // Built or not yet by this simulator, the answer is told, never left blank.
-  await expect(form.locator("output")).toHaveText(/^(Caducado el token y la cookie de carmen|Rechazado \(HTTP)/);
+  await expect(form.locator("output")).toHaveText(
+    /^(Caducado el token y la cookie de carmen|Rechazado \(HTTP)/,
+  );
 });
 
 test("the phones' requests show by themselves, newest first, without a password or a token", async ({
