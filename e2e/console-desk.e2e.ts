@@ -35,6 +35,8 @@ test("the desk speaks Spanish, switches to English and keeps the choice in this 
     page.getByRole("navigation").getByRole("link", { name: "Notices", exact: true }),
   ).toBeVisible();
 
+  await page.locator("header").screenshot({ path: "test-results/console-desk-english.png" });
+
   await page.reload();
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Operator console");
   await page.getByLabel("Idioma / Language").selectOption("es");

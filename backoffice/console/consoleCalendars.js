@@ -1,5 +1,5 @@
 // The console's "Calendarios" desk: the roster of a year, the work calendar, and what a driver holds.
-// Runs after console.js, whose form handlers it adds to.
+// Runs after console.js, whose form handlers it adds to; what a driver holds is read live.
 
 const lines = (text) =>
   (text ?? "")
@@ -30,25 +30,25 @@ Object.assign(handlers, {
       t(`Calendario sustituido: ${days.length} días`, `Calendar replaced: ${days.length} days`),
     );
   },
-
-  "calendars-view-form": async (values, output) => {
-    const query = new URLSearchParams({ userName: values.userName ?? "" });
-    if (selectedSet()) query.set("set", selectedSet());
-    try {
-      const answer = await fetch(`/__sim/calendars?${query}`);
-      const data = await answer.json();
-      if (!answer.ok) throw new Error(reasonOf(data));
-      const rosters = Object.entries(data.rosters).map(([year, dates]) => `${year}: ${dates.length}`);
-      output.dataset.outcome = "ok";
-      const years = data.years.map((y) => y.text).join(", ");
-      const asked = data.requests.slice(-5).join(" ");
-      output.textContent = t(
-        `Años: ${years}. Días libres por año: ${rosters.join(", ")}. Días del calendario: ${data.calendar.length}. Últimas peticiones: ${asked}`,
-        `Years: ${years}. Days off per year: ${rosters.join(", ")}. Calendar days: ${data.calendar.length}. Last requests: ${asked}`,
-      );
-    } catch (error) {
-      output.dataset.outcome = "failed";
-      output.textContent = `${t("Rechazado", "Refused")}: ${String(error.message ?? error)}`;
-    }
-  },
 });
+
+/** What the chosen driver holds, live: the years offered, the rosters, the calendar and the last requests. */
+async function refreshCalendars() {
+  const userName = byId("calendars-view-user").value;
+  if (userName === "") return;
+  const output = byId("calendars-view-result");
+  const result = await call(`/__sim/calendars?${new URLSearchParams({ userName, set: selectedSet() })}`);
+  if (!result.ok) return show(output, result, "");
+  const data = result.data;
+  const rosters = Object.entries(data.rosters).map(([year, dates]) => `${year}: ${dates.length}`);
+  const years = data.years.map((y) => y.text).join(", ");
+  const asked = data.requests.slice(-5).join(" ");
+  delete output.dataset.outcome;
+  output.textContent = t(
+    `Años: ${years}. Días libres por año: ${rosters.join(", ")}. Días del calendario: ${data.calendar.length}. Últimas peticiones: ${asked}`,
+    `Years: ${years}. Days off per year: ${rosters.join(", ")}. Calendar days: ${data.calendar.length}. Last requests: ${asked}`,
+  );
+}
+
+live(refreshCalendars);
+byId("calendars-view-user").addEventListener("change", refreshCalendars);

@@ -255,7 +255,6 @@ const CONSOLE_ENGLISH = {
     "Days (yyyy-mm-dd state, one per line: green, red, lightgreen or another)",
   "Sustituir el calendario": "Replace the calendar",
   "Qué tiene un conductor": "What a driver holds",
-  Consultar: "Look up",
   Incentivos: "Incentives",
   "Periodos de pago (los mismos para incentivos y efectivo: un «*» marca el que se muestra elegido, un «!» el que se pide primero), extractos por id de periodo, detalle de cada línea por «periodo/tipo» (semanas 1 a 5, 0 mes, -1 propinas, -2 combustible) y condiciones (HTML).":
     'Pay periods (the same for incentives and cash: a "*" marks the one shown chosen, a "!" the one asked for first), statements by period id, the detail of each line by "period/kind" (weeks 1 to 5, 0 month, -1 tips, -2 fuel) and conditions (HTML).',
