@@ -94,6 +94,7 @@ const clock = (date = new Date()) => date.toLocaleTimeString(t("es-ES", "en-GB")
 const LIVE_MS = 2000;
 const readers = [];
 let reading = null;
+let queued = null;
 let timer = null;
 
 /** Adds a desk's reader (an async function that draws what it reads); the first ones run first. */
@@ -101,21 +102,29 @@ function live(reader) {
   readers.push(reader);
 }
 
-/** Runs every reader once, in order (the drivers' first: they fill the driver choices). */
+/**
+ * Runs every reader once, in order (the drivers' first: they fill the driver choices). Asked while a
+ * reading runs, it reads once more after it, so that what an action changed is shown.
+ */
 function readAll() {
-  reading ??= (async () => {
-    try {
-      for (const reader of readers) {
-        try {
-          await reader();
-        } catch (error) {
-          console.warn("a desk could not be read", error);
-        }
+  if (reading) {
+    queued ??= reading.then(() => {
+      queued = null;
+      return readAll();
+    });
+    return queued;
+  }
+  reading = (async () => {
+    for (const reader of readers) {
+      try {
+        await reader();
+      } catch (error) {
+        console.warn("a desk could not be read", error);
       }
-    } finally {
-      reading = null;
     }
-  })();
+  })().finally(() => {
+    reading = null;
+  });
   return reading;
 }
 
