@@ -33,6 +33,7 @@ import { controlPayslipRoutes, payslipRoutes } from "./payslips";
 import { profileRoutes } from "./profile";
 import { pushRoutes } from "./push";
 import { qrImageRoutes } from "./qrImage";
+import { RequestLog, requestLogHook, requestLogRoutes } from "./requestLog";
 import { controlResourceRoutes, resourceRoutes } from "./resources";
 import { rosterRoutes } from "./roster";
 import { serveApp } from "./staticApp";
@@ -72,6 +73,8 @@ type Shared = Omit<Backoffice, "deployment" | "close"> & {
   allowedOrigins: Set<string>;
   /** The forms host's base, as listened on. */
   formsHost: string;
+  /** The phones' last requests, for the console. */
+  requests: RequestLog;
 };
 
 async function buildOrigin(
@@ -99,6 +102,7 @@ async function buildOrigin(
   await app.register(fastifyFormbody);
   limitJsonBodies(app);
   if (plan.role === "legacy") await app.register(fastifyMultipart);
+  app.addHook("onRequest", requestLogHook(shared.requests, plan.role, world));
   app.addHook("onRequest", faultHook(shared.faults, plan.role, plan.set));
 
   if (plan.role === "legacy") {
@@ -134,6 +138,7 @@ async function buildOrigin(
     activityControlRoutes(app, shared);
     depotControlRoutes(app, shared);
     controlDeliveryRoutes(app, shared);
+    requestLogRoutes(app, shared.requests);
   }
   app.setNotFoundHandler((request, reply) => appFallback?.(request, reply) ?? notSimulated(request, reply));
   return app;
@@ -148,7 +153,9 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
   const push = new PushService();
   const passwordReminders: string[] = [];
   const releases = new Set([FIRST_RELEASE]);
+  const requests = new RequestLog();
   const reset = () => {
+    requests.clear();
     production.reset();
     preproduction.reset();
     faults.clear();
@@ -166,6 +173,7 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
     releases,
     allowedOrigins: new Set(),
     formsHost: options.deployment.formsHost,
+    requests,
     reset,
   };
 

@@ -251,9 +251,9 @@ test("the console publishes a roster and a work calendar, and tells what a drive
   await calendar.getByRole("button", { name: "Sustituir el calendario" }).click();
   await expect(calendar.locator("output")).toHaveText("Calendario sustituido: 2 días");
 
-  const view = page.locator("#calendars-view-form");
-  await view.getByLabel("Conductor").selectOption("javier");
-  await view.getByRole("button", { name: "Consultar" }).click();
+  // What the driver holds shows by itself once she is chosen.
+  const view = page.locator("#calendars-view");
+  await view.getByLabel("Conductor", { exact: true }).selectOption("javier");
   await expect(view.locator("output")).toContainText("2030: 2");
   await expect(view.locator("output")).toContainText("Días del calendario: 2.");
 

@@ -67,7 +67,7 @@ test("the console sends a notice with a push and shows it unread, then read once
 
   const form = page.getByRole("form", { name: "Enviar un aviso a un conductor" });
   await form.getByLabel("Conductor").selectOption("carmen");
-  await form.getByLabel("Tipo").fill("Circular");
+  await form.getByLabel("Tipo de aviso").fill("Circular");
   await form.getByLabel("Resumen").fill("Cambio de turno");
   await form.getByLabel("Mensaje (HTML)").fill("<p>El turno de noche empieza a las <b>22:00</b>.</p>");
   await form.getByLabel("Adjunto (dirección, opcional)").fill("/Adjuntos/circular.pdf");
@@ -113,7 +113,7 @@ test("the console sends a notice with a push and shows it unread, then read once
   expect(signIn.ok()).toBe(true);
   const marked = await request.get(`${api}Aviso/MarcarLeido/${id}`);
   expect((await marked.json()).code).toBe(1);
-  await page.getByRole("button", { name: "Refresh" }).click();
+  // The desk reads again by itself.
   await expect(noticeCells(page, "carmen")).toHaveText(["9", "4", new RegExp(`^${id}, `), String(id)]);
   await expect(newest.getByRole("cell").nth(3)).toHaveText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
 });
@@ -130,7 +130,7 @@ test("a notice's texts show on the console as text: its markup never runs there,
   await page.goto(new URL("console", appUrl).href);
   const form = page.getByRole("form", { name: "Enviar un aviso a un conductor" });
   await form.getByLabel("Conductor").selectOption("david");
-  await form.getByLabel("Tipo").fill(hostile.tipo);
+  await form.getByLabel("Tipo de aviso").fill(hostile.tipo);
   await form.getByLabel("Resumen").fill(hostile.resumen);
   await form.getByLabel("Mensaje (HTML)").fill(hostile.mensaje);
   await form.getByLabel("con aviso push").uncheck();

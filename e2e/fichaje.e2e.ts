@@ -124,11 +124,12 @@ test("javier's traditional clock-in and clock-out at the gate house, on the entr
   // The operator console, on a desk-sized window, acts as the gate house.
   const consola = await (await browser.newContext({ viewport: { width: 1200, height: 900 } })).newPage();
   await consola.goto(new URL("console", appUrl).href);
+  const fila = consola.getByRole("row").filter({ has: consola.getByRole("rowheader", { name: "javier" }) });
   const leeEnGarita = async (boton: string, leido: string) => {
-    await consola.getByRole("button", { name: boton }).click();
-    await expect(consola.getByText(leido)).toBeVisible();
+    await fila.getByRole("button", { name: boton }).click();
+    await expect(fila.getByRole("status", { name: "Resultado de javier" })).toHaveText(leido);
   };
-  await leeEnGarita("Read javier's entry QR", 'Read "1042;entrada": entrada of javier');
+  await leeEnGarita("Leer el QR de entrada de javier", "Leído «1042;entrada»: entrada de javier");
   // The check stops quietly once the gate has read the code; the driver closes the dialog.
   await expect.poll(async () => sim.production.state().drivers.javier.workday.fichajeActivo).toBe(true);
   await entrada.getByRole("button", { name: "Cancelar" }).click();
@@ -145,7 +146,7 @@ test("javier's traditional clock-in and clock-out at the gate house, on the entr
   await eleccion.getByRole("button", { name: "Garita" }).click();
   const salida = page.getByRole("dialog", { name: "Lectura QR" });
   await esperaQr(salida);
-  await leeEnGarita("Read javier's exit QR", 'Read "1042;salida": salida of javier');
+  await leeEnGarita("Leer el QR de salida de javier", "Leído «1042;salida»: salida de javier");
   const fin = page.getByRole("dialog", { name: "Fichaje Salida" });
   await expect(fin).toContainText("Servicio finalizado");
   await fin.getByRole("button", { name: "Ok" }).click();

@@ -274,7 +274,7 @@ test("the console's desk records a week that the screen then shows, and lists th
   await expect(filas(page)).toHaveCount(3);
 
   await page.goto(new URL("console", appUrl).href);
+  // The weeks asked for show by themselves.
   await desk.getByLabel("Conductor").last().selectOption("lucia");
-  await desk.getByRole("button", { name: "Ver" }).click();
   await expect(desk.locator("#hours-requests")).toHaveText("2026/51");
 });

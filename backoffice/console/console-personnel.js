@@ -3,59 +3,24 @@
 // The driver choices (select.drivers) are filled by the console's main script.
 
 (() => {
-  const REFRESH_MS = 3000;
-  const byId = (id) => document.getElementById(id);
-  const set = () => byId("set").value;
-
-  async function post(path, body) {
-    try {
-      const answer = await fetch(path, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ ...body, set: set() }),
-      });
-      const text = await answer.text();
-      return { ok: answer.ok, status: answer.status, data: text === "" ? null : JSON.parse(text) };
-    } catch (error) {
-      return { ok: false, status: 0, data: { Message: String(error) } };
-    }
-  }
-
-  async function read(path, userName) {
-    const answer = await fetch(`${path}?${new URLSearchParams({ userName, set: set() })}`);
-    if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
-    return answer.json();
-  }
-
-  function row(cells) {
-    const tr = document.createElement("tr");
-    for (const text of cells) {
-      const td = document.createElement("td");
-      td.textContent = String(text ?? "");
-      tr.append(td);
-    }
-    return tr;
-  }
-
-  function result(output, answer, success) {
-    output.dataset.outcome = answer.ok ? "ok" : "failed";
-    output.textContent = answer.ok
-      ? success(answer.data)
-      : `Rechazado (HTTP ${answer.status || "—"}): ${answer.data?.Message ?? JSON.stringify(answer.data)}`;
-  }
+  /** A desk's reading of one driver's records. */
+  const readOf = (path, userName) => read(`${path}?${new URLSearchParams({ userName, set: selectedSet() })}`);
 
   async function refreshHolidays() {
     const userName = byId("holiday-filed-user").value;
     const status = byId("holiday-filed-status");
     if (!userName) return;
     try {
-      const { filed, nextValidation } = await read("/__sim/holidays", userName);
+      const { filed, nextValidation } = await readOf("/__sim/holidays", userName);
       byId("holiday-next").textContent =
         nextValidation === null
-          ? "la habitual"
+          ? t("la habitual", "the usual one")
           : nextValidation.verdict === "refuse"
-            ? `rechazar (${nextValidation.message || "texto por defecto"})`
-            : "aceptar";
+            ? t(
+                `rechazar (${nextValidation.message || "texto por defecto"})`,
+                `refuse (${nextValidation.message || "default text"})`,
+              )
+            : t("aceptar", "accept");
       byId("holiday-filed")
         .querySelector("tbody")
         .replaceChildren(
@@ -63,12 +28,18 @@
             .slice(-30)
             .reverse()
             .map((f) =>
-              row([f.step, f.body?.Anyo, f.body?.FechaInicio, f.body?.FechaFin, f.code, f.message]),
+              textRow([f.step, f.body?.Anyo, f.body?.FechaInicio, f.body?.FechaFin, f.code, f.message]),
             ),
         );
-      status.textContent = `${filed.length} petición(es); leído a las ${new Date().toLocaleTimeString()}`;
+      status.textContent = t(
+        `${filed.length} petición(es); leído a las ${clock()}`,
+        `${filed.length} request(s); read at ${clock()}`,
+      );
     } catch (error) {
-      status.textContent = `No se han podido leer las solicitudes: ${error}`;
+      status.textContent = t(
+        `No se han podido leer las solicitudes: ${error}`,
+        `The requests could not be read: ${error}`,
+      );
     }
   }
 
@@ -77,21 +48,29 @@
     const status = byId("payslip-list-status");
     if (!userName) return;
     try {
-      const { payslips, downloads } = await read("/__sim/payslips", userName);
+      const { payslips, downloads } = await readOf("/__sim/payslips", userName);
       byId("payslip-list")
         .querySelector("tbody")
         .replaceChildren(
           ...payslips.map((p) =>
-            row([p.Id, p.Nombre, p.disposition ?? "(ninguna)", downloads.filter((id) => id === p.Id).length]),
+            textRow([
+              p.Id,
+              p.Nombre,
+              p.disposition ?? t("(ninguno)", "(none)"),
+              downloads.filter((id) => id === p.Id).length,
+            ]),
           ),
         );
-      status.textContent = `Leído a las ${new Date().toLocaleTimeString()}`;
+      status.textContent = t(`Leído a las ${clock()}`, `Read at ${clock()}`);
     } catch (error) {
-      status.textContent = `No se han podido leer las nóminas: ${error}`;
+      status.textContent = t(
+        `No se han podido leer las nóminas: ${error}`,
+        `The payslips could not be read: ${error}`,
+      );
     }
   }
 
-  const refresh = () => Promise.all([refreshHolidays(), refreshPayslips()]);
+  live(() => Promise.all([refreshHolidays(), refreshPayslips()]));
 
   document.addEventListener("DOMContentLoaded", () => {
     byId("holiday-verdict-form").addEventListener("submit", async (event) => {
@@ -100,11 +79,17 @@
       const { userName, verdict, message } = Object.fromEntries(new FormData(form));
       const body = { userName, verdict };
       if (message) body.message = message;
-      const answer = await post("/__sim/holidays/validation", body);
-      result(form.querySelector("output"), answer, () =>
+      const answer = await post("/__sim/holidays/validation", { ...body, set: selectedSet() });
+      show(form.querySelector("output"), answer, () =>
         verdict === "refuse"
-          ? `La próxima validación de ${userName} se rechazará.`
-          : `La próxima validación de ${userName} se aceptará.`,
+          ? t(
+              `La próxima validación de ${userName} se rechazará.`,
+              `${userName}'s next validation will be refused.`,
+            )
+          : t(
+              `La próxima validación de ${userName} se aceptará.`,
+              `${userName}'s next validation will be accepted.`,
+            ),
       );
       byId("holiday-filed-user").value = userName;
       await refreshHolidays();
@@ -115,18 +100,14 @@
       const { userName, nombre, fileName } = Object.fromEntries(new FormData(form));
       const body = { userName, nombre };
       if (fileName) body.fileName = fileName;
-      const answer = await post("/__sim/payslip", body);
-      result(form.querySelector("output"), answer, (data) => `Nómina ${data.Id} publicada para ${userName}.`);
+      const answer = await post("/__sim/payslip", { ...body, set: selectedSet() });
+      show(form.querySelector("output"), answer, (data) =>
+        t(`Nómina ${data.Id} publicada para ${userName}.`, `Payslip ${data.Id} published for ${userName}.`),
+      );
       byId("payslip-list-user").value = userName;
       await refreshPayslips();
     });
     byId("holiday-filed-user").addEventListener("change", refreshHolidays);
     byId("payslip-list-user").addEventListener("change", refreshPayslips);
-    byId("set").addEventListener("change", refresh);
-    setInterval(() => {
-      if (document.visibilityState === "visible") refresh();
-    }, REFRESH_MS);
-    // The main script fills the driver choices first.
-    setTimeout(refresh, 500);
   });
 })();

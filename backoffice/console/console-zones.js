@@ -1,5 +1,5 @@
 // The console's "Zona prioritaria" desk: the outlines the office publishes and each driver's fare zone.
-// Loaded after console.js, whose helpers (byId, post, show, filled, selectedSet) it uses.
+// Loaded after consoleKit.js, whose helpers (byId, read, post, show, filled, selectedSet, live) it uses.
 
 /** "lat;lon" per line → the service's points, as texts (an unreadable coordinate is published as typed). */
 function zonePoints(text) {
@@ -17,9 +17,7 @@ async function refreshZones() {
   const table = byId("zone-table");
   const status = byId("zone-table-status");
   try {
-    const answer = await fetch(`/__sim/zones?set=${encodeURIComponent(selectedSet())}`);
-    if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
-    const { zones, drivers } = await answer.json();
+    const { zones, drivers } = await read(`/__sim/zones?set=${encodeURIComponent(selectedSet())}`);
     const rows = Object.entries(zones).map(([zoneId, points]) => {
       const row = document.createElement("tr");
       const th = document.createElement("th");
@@ -46,9 +44,12 @@ async function refreshZones() {
     const without = Object.entries(drivers)
       .filter(([, zone]) => zone === null)
       .map(([userName]) => userName);
-    status.textContent = without.length ? `Sin zona: ${without.join(", ")}` : "";
+    status.textContent = without.length ? `${t("Sin zona", "No zone")}: ${without.join(", ")}` : "";
   } catch (error) {
-    status.textContent = `No se pudieron leer las zonas: ${error}`;
+    status.textContent = t(
+      `No se pudieron leer las zonas: ${error}`,
+      `The zones could not be read: ${error}`,
+    );
   }
 }
 
@@ -57,11 +58,11 @@ document.addEventListener("DOMContentLoaded", () => {
     "zone-form": async (values, output) => {
       const body = { zoneId: Number(values.zoneId), points: zonePoints(values.points), set: selectedSet() };
       const result = await post("/__sim/zone", body);
-      show(
-        output,
-        result,
-        () => `Zona ${body.zoneId}: ${body.points.length} punto(s) publicados.`,
-        "Rechazado",
+      show(output, result, () =>
+        t(
+          `Zona ${body.zoneId}: ${body.points.length} punto(s) publicados.`,
+          `Zone ${body.zoneId}: ${body.points.length} point(s) published.`,
+        ),
       );
     },
     "driver-zone-form": async (values, output) => {
@@ -69,11 +70,11 @@ document.addEventListener("DOMContentLoaded", () => {
       const body = { userName: values.userName, zoneId, set: selectedSet() };
       if (values.zonaTarifa) body.zonaTarifa = values.zonaTarifa;
       const result = await post("/__sim/driver-zone", body);
-      show(
-        output,
-        result,
-        () => `${values.userName}: zona ${zoneId ?? "ninguna"} (la verá al recargar sus datos).`,
-        "Rechazado",
+      show(output, result, () =>
+        t(
+          `${values.userName}: zona ${zoneId ?? "ninguna"} (la verá al recargar sus datos).`,
+          `${values.userName}: zone ${zoneId ?? "none"} (seen when the driver data is read again).`,
+        ),
       );
     },
   };
@@ -85,6 +86,6 @@ document.addEventListener("DOMContentLoaded", () => {
       await refreshZones();
     });
   }
-  byId("set").addEventListener("change", refreshZones);
-  refreshZones();
 });
+
+live(refreshZones);

@@ -1,54 +1,10 @@
 // The operator console: small forms over the back office's control API ("/__sim/...").
 // Served as a file of its own (no inline script), so that a strict Content-Security-Policy applies.
 
-/** How often the drivers' table is read again while the page is visible. */
-const REFRESH_MS = 3000;
-
-const byId = (id) => document.getElementById(id);
-const selectedSet = () => byId("set").value;
-
-/** POSTs a JSON body; gives the HTTP status and the decoded answer (null when empty). */
-async function post(path, body) {
-  try {
-    const answer = await fetch(path, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    const text = await answer.text();
-    let data = text;
-    try {
-      data = text === "" ? null : JSON.parse(text);
-    } catch {
-      // Not JSON: keep the text.
-    }
-    return { ok: answer.ok, status: answer.status, data };
-  } catch (error) {
-    return { ok: false, status: 0, data: { Message: String(error) } };
-  }
-}
-
-function reasonOf(data) {
-  if (data && typeof data === "object")
-    return data.reason ?? data.Message ?? data.message ?? JSON.stringify(data);
-  return String(data ?? "");
-}
-
-function show(output, result, success, refused = "Refused") {
-  output.dataset.outcome = result.ok ? "ok" : "failed";
-  output.textContent = result.ok
-    ? success(result.data)
-    : `${refused} (HTTP ${result.status || "—"}): ${reasonOf(result.data)}`;
-}
-
-/** Texts of a form's fields, the empty ones left out. */
-function filled(form) {
-  const values = {};
-  for (const [name, value] of new FormData(form)) {
-    if (typeof value === "string" && value !== "") values[name] = value;
-  }
-  return values;
-}
+// The console's first desks: the drivers' table (with the gate house's reads), the notices, and the
+// office's forms of the work day, the push, the app version, the vehicle positions and the calendars.
+// Served as a file of its own (no inline script), so that a strict Content-Security-Policy applies; the
+// shared helpers (call, post, show, filled, cell, t, live) come from consoleKit.js.
 
 // ---- Drivers' table ----
 
@@ -67,48 +23,102 @@ function fillDriverChoices(userNames) {
   }
 }
 
-function cell(row, text) {
-  const td = document.createElement("td");
-  td.textContent = text;
-  row.append(td);
-  return td;
-}
-
 function payloadText(paramsApp) {
   if (paramsApp === null || paramsApp === undefined) return null;
   return typeof paramsApp === "string" ? paramsApp : JSON.stringify(paramsApp);
 }
 
-function gateButton(label, qr) {
+/** A driver's kind in the office's words (the simulator names it with the driver data's switch). */
+function kindText(kind) {
+  const names = {
+    fullTime: t("Jornada completa", "Full time"),
+    hayGarita: t("Base con garita", "Depot with a gate house"),
+    companieroTiempoUsoAbierto: t("Vehículo de un compañero en uso", "A colleague's vehicle in use"),
+  };
+  const flag = /\((\w+)\)/.exec(kind ?? "")?.[1];
+  return names[flag] ?? t("Sin vehículo asignado", "No vehicle assigned");
+}
+
+/** A button of a driver's row: its visible text short, its name telling whose it is. */
+function rowButton(text, name, action) {
   const button = document.createElement("button");
   button.type = "button";
-  button.textContent = label;
-  button.addEventListener("click", () => readQr(qr));
+  button.textContent = text;
+  button.setAttribute("aria-label", name);
+  button.addEventListener("click", action);
   return button;
+}
+
+/** The drivers' rows, kept from one reading to the next so that the results beside them stay. */
+const driverRows = new Map();
+
+/** Hooks the presets desk adds to each row's situation cell (see consolePresets.js). */
+const rowPresets = [];
+
+function driverRow(userName) {
+  let row = driverRows.get(userName);
+  if (row) return row;
+  row = document.createElement("tr");
+  const th = document.createElement("th");
+  th.scope = "row";
+  th.textContent = userName;
+  row.append(th);
+  for (let i = 0; i < 7; i++) cell(row, "");
+  const result = document.createElement("output");
+  result.setAttribute("aria-label", t(`Resultado de ${userName}`, `Result for ${userName}`));
+  row.insertCell().append(result);
+  row.result = result;
+  driverRows.set(userName, row);
+  return row;
+}
+
+function setText(td, text) {
+  if (td.textContent !== text) td.textContent = text;
 }
 
 function renderDrivers(world) {
   const rows = Object.entries(world.drivers).map(([userName, driver]) => {
-    const row = document.createElement("tr");
-    const th = document.createElement("th");
-    th.scope = "row";
-    th.textContent = userName;
-    row.append(th);
-    cell(row, String(driver.conductorId));
-    cell(row, driver.kind);
-    cell(row, driver.workday.fichajeActivo ? "yes" : "no");
-    cell(row, `${driver.workday.code} — ${driver.situation.actionSituation}`);
+    const row = driverRow(userName);
+    const [, id, kind, active, situation, payloadCell, gate, presets] = row.cells;
+    setText(id, String(driver.conductorId));
+    setText(kind, kindText(driver.kind));
+    setText(active, driver.workday.fichajeActivo ? t("sí", "yes") : "no");
+    setText(situation, `${driver.workday.code} — ${driver.situation.actionSituation}`);
     const payload = payloadText(driver.situation.paramsApp);
-    cell(row, payload ?? "none");
-    const actions = cell(row, "");
-    actions.append(
-      gateButton(`Read ${userName}'s entry QR`, `${driver.conductorId};entrada`),
-      gateButton(`Read ${userName}'s exit QR`, `${driver.conductorId};salida`),
-    );
-    if (payload !== null) actions.append(gateButton(`Read ${userName}'s QR payload`, payload));
+    setText(payloadCell, payload ?? t("ninguno", "none"));
+    const gateKey = `${driver.conductorId}|${payload}`;
+    if (gate.dataset.key !== gateKey) {
+      gate.dataset.key = gateKey;
+      const read = (qr) => () => readQr(qr, row.result);
+      gate.replaceChildren(
+        rowButton(
+          t("QR de entrada", "Entry QR"),
+          t(`Leer el QR de entrada de ${userName}`, `Read ${userName}'s entry QR`),
+          read(`${driver.conductorId};entrada`),
+        ),
+        rowButton(
+          t("QR de salida", "Exit QR"),
+          t(`Leer el QR de salida de ${userName}`, `Read ${userName}'s exit QR`),
+          read(`${driver.conductorId};salida`),
+        ),
+      );
+      if (payload !== null)
+        gate.append(
+          rowButton(
+            t("QR del pase", "Pass QR"),
+            t(`Leer el QR del pase de ${userName}`, `Read ${userName}'s pass QR`),
+            read(payload),
+          ),
+        );
+    }
+    if (presets.childElementCount === 0)
+      for (const add of rowPresets) add(presets, userName, driver, row.result);
+    row.driver = driver;
     return row;
   });
-  byId("drivers").tBodies[0].replaceChildren(...rows);
+  const body = byId("drivers").tBodies[0];
+  if (rows.some((row, i) => body.rows[i] !== row) || body.rows.length !== rows.length)
+    body.replaceChildren(...rows);
   if (!driversListed) {
     fillDriverChoices(Object.keys(world.drivers));
     driversListed = true;
@@ -122,16 +132,18 @@ const LISTED_IDS = 12;
 
 /** The first ids of a list, and how many more there are. */
 function firstIds(ids) {
-  if (ids.length === 0) return "ninguno";
+  if (ids.length === 0) return t("ninguno", "none");
   const shown = ids.slice(0, LISTED_IDS).join(", ");
-  return ids.length > LISTED_IDS ? `${shown} … y ${ids.length - LISTED_IDS} más` : shown;
+  return ids.length > LISTED_IDS
+    ? `${shown} … ${t("y", "and")} ${ids.length - LISTED_IDS} ${t("más", "more")}`
+    : shown;
 }
 
 /** The last requests, oldest first, and how many came before them. */
 function lastIds(ids) {
-  if (ids.length === 0) return "ninguna";
+  if (ids.length === 0) return t("ninguna", "none");
   const shown = ids.slice(-LISTED_IDS).join(", ");
-  return ids.length > LISTED_IDS ? `${ids.length - LISTED_IDS} antes … ${shown}` : shown;
+  return ids.length > LISTED_IDS ? `${ids.length - LISTED_IDS} ${t("antes", "before")} … ${shown}` : shown;
 }
 
 function renderNotices(summaries) {
@@ -163,7 +175,7 @@ function renderNoticeList(board) {
     cell(row, notice.Tipo);
     cell(row, notice.Resumen);
     cell(row, notice.FechaEnviado || "—");
-    cell(row, notice.FechaLeido || "sin leer");
+    cell(row, notice.FechaLeido || t("sin leer", "unread"));
     cell(row, notice.Adjunto || "—");
     cell(row, notice.Mensaje);
     return row;
@@ -171,56 +183,56 @@ function renderNoticeList(board) {
   byId("notice-list").tBodies[0].replaceChildren(...rows);
   const shown = Math.min(board.total, LISTED_NOTICES);
   byId("notice-list-status").textContent =
-    board.total === 0 ? "Sin avisos" : `Los ${shown} más recientes de ${board.total}`;
+    board.total === 0
+      ? t("Sin avisos", "No notices")
+      : t(`Los ${shown} más recientes de ${board.total}`, `The ${shown} newest of ${board.total}`);
 }
 
 async function refreshNoticeList() {
   const userName = byId("notice-list-user").value;
   if (userName === "") return;
   const query = new URLSearchParams({ userName, set: selectedSet() });
-  const answer = await fetch(`/__sim/notices?${query}`);
-  if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
-  renderNoticeList(await answer.json());
+  renderNoticeList(await read(`/__sim/notices?${query}`));
 }
 
 async function refreshNotices() {
   const status = byId("notice-table-status");
   try {
-    const answer = await fetch(`/__sim/notices?set=${encodeURIComponent(selectedSet())}`);
-    if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
-    renderNotices(await answer.json());
+    renderNotices(await read(`/__sim/notices?set=${encodeURIComponent(selectedSet())}`));
     await refreshNoticeList();
-    status.textContent = `Leídos a las ${new Date().toLocaleTimeString("es-ES")}`;
+    status.textContent = t(`Leídos a las ${clock()}`, `Read at ${clock()}`);
   } catch (error) {
-    status.textContent = `No se han podido leer los avisos: ${error}`;
+    status.textContent = t(
+      `No se han podido leer los avisos: ${error}`,
+      `The notices could not be read: ${error}`,
+    );
   }
-}
-
-/** Reads the drivers first: they fill the driver choices the notices' list depends on. */
-async function refresh() {
-  await refreshDrivers();
-  await refreshNotices();
 }
 
 async function refreshDrivers() {
   const status = byId("drivers-status");
   try {
-    const answer = await fetch("/__sim/state");
-    if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
-    const state = await answer.json();
+    const state = await read("/__sim/state");
     renderDrivers(state[selectedSet()]);
-    status.textContent = `Read at ${new Date().toLocaleTimeString()}`;
+    status.textContent = t(`Leído a las ${clock()}`, `Read at ${clock()}`);
   } catch (error) {
-    status.textContent = `The state could not be read: ${error}`;
+    status.textContent = t(
+      `No se ha podido leer el estado: ${error}`,
+      `The state could not be read: ${error}`,
+    );
   }
 }
 
 // ---- Forms ----
 
-async function readQr(qr) {
+/** The gate house reads a QR; the outcome goes where the read was asked (a row's result, or the form's). */
+async function readQr(qr, output = byId("gate-result")) {
   const result = await post("/__sim/gate", { qr, set: selectedSet() });
-  show(byId("gate-result"), result, (data) => `Read "${qr}": ${data.direction} of ${data.driver}`);
-  await refresh();
+  show(output, result, (data) => {
+    const read = data.direction === "dinamico" ? t("pase", "pass") : data.direction;
+    return t(`Leído «${qr}»: ${read} de ${data.driver}`, `Read "${qr}": ${read} of ${data.driver}`);
+  });
+  await readAll();
 }
 
 function situationOf(values) {
@@ -241,7 +253,7 @@ function situationOf(values) {
 /** The link that opens the app as a tap on the sent notification does (a new tab: the console stays). */
 function openLink(openUrl) {
   const link = document.createElement("a");
-  link.textContent = "Abrir la app desde la notificación";
+  link.textContent = t("Abrir la app desde la notificación", "Open the app from the notification");
   link.target = "_blank";
   link.rel = "noopener";
   link.href = /^https?:\/\//.test(openUrl ?? "") ? openUrl : "#";
@@ -256,27 +268,33 @@ const handlers = {
     try {
       situation = situationOf(values);
     } catch (error) {
-      show(output, { ok: false, status: 0, data: { Message: `The payload is not JSON: ${error}` } });
+      const why = t(`El texto del pase no es JSON: ${error}`, `The pass text is not JSON: ${error}`);
+      show(output, { ok: false, status: 400, data: { Message: why } });
       return;
     }
     const body = { userName: values.userName, situation, set: selectedSet() };
     if ("fichajeActivo" in values) body.fichajeActivo = values.fichajeActivo === "true";
-    show(output, await post("/__sim/situation", body), () => `Situation of ${values.userName} set`);
+    show(output, await post("/__sim/situation", body), () =>
+      t(`Situación de ${values.userName} fijada`, `Situation of ${values.userName} set`),
+    );
   },
 
   "end-form": async (values, output) => {
     const result = await post("/__sim/end-service", { userName: values.userName, set: selectedSet() });
-    show(output, result, () => `Service of ${values.userName} ended`);
+    show(output, result, () =>
+      t(`Servicio de ${values.userName} finalizado`, `Service of ${values.userName} ended`),
+    );
   },
 
   "push-form": async (values, output) => {
     const body = { userName: values.userName, title: values.title ?? "", body: values.body ?? "" };
     if (values.notices) body.additionalData = { flujo: "mensaje" };
     const result = await post("/__sim/push", body);
-    show(
-      output,
-      result,
-      (data) => `Delivered to ${data.delivered} open connection(s) of ${values.userName}. `,
+    show(output, result, (data) =>
+      t(
+        `Entregado a ${data.delivered} conexión(es) abierta(s) de ${values.userName}. `,
+        `Delivered to ${data.delivered} open connection(s) of ${values.userName}. `,
+      ),
     );
     if (result.ok) output.append(openLink(result.data.openUrl));
   },
@@ -292,17 +310,15 @@ const handlers = {
     };
     if (values.adjunto) body.adjunto = values.adjunto;
     const result = await post("/__sim/notice", body);
-    show(
-      output,
-      result,
-      (data) => {
-        const stored = `Aviso ${data.Id} guardado para ${values.userName}, sin leer.`;
-        return data.push
-          ? `${stored} Push entregado a ${data.push.delivered} conexión(es) abierta(s). `
-          : stored;
-      },
-      "Rechazado",
-    );
+    show(output, result, (data) => {
+      const stored = t(
+        `Aviso ${data.Id} guardado para ${values.userName}, sin leer.`,
+        `Notice ${data.Id} stored for ${values.userName}, unread.`,
+      );
+      return data.push
+        ? `${stored} ${t(`Push entregado a ${data.push.delivered} conexión(es) abierta(s).`, `Push delivered to ${data.push.delivered} open connection(s).`)} `
+        : stored;
+    });
     if (result.ok && result.data.push?.openUrl) output.append(openLink(result.data.push.openUrl));
     if (result.ok) byId("notice-list-user").value = values.userName;
   },
@@ -310,7 +326,9 @@ const handlers = {
   "notice-fill-form": async (values, output) => {
     const count = Number(values.count);
     const result = await post("/__sim/notices", { userName: values.userName, count, set: selectedSet() });
-    show(output, result, () => `Tablón de ${values.userName}: ${count} avisos.`, "Rechazado");
+    show(output, result, () =>
+      t(`Tablón de ${values.userName}: ${count} avisos.`, `Board of ${values.userName}: ${count} notices.`),
+    );
     if (result.ok) byId("notice-list-user").value = values.userName;
   },
 
@@ -319,7 +337,9 @@ const handlers = {
     if (values.set) body.set = values.set;
     const result = await post("/__sim/version", body);
     show(output, result, () =>
-      body.version === "" ? "No version required" : `Version ${body.version} required`,
+      body.version === ""
+        ? t("No se exige ninguna versión", "No version required")
+        : t(`Se exige la versión ${body.version}`, `Version ${body.version} required`),
     );
   },
 
@@ -331,34 +351,33 @@ const handlers = {
       set: selectedSet(),
     };
     const result = await post("/__sim/vehicle-position", body);
-    show(
-      output,
-      result,
-      () => `Posición de ${body.matricula}: "${body.text1}", "${body.text2}".`,
-      "Rechazado",
+    show(output, result, () =>
+      t(
+        `Posición de ${body.matricula}: "${body.text1}", "${body.text2}".`,
+        `Position of ${body.matricula}: "${body.text1}", "${body.text2}".`,
+      ),
     );
   },
 
   "position-clear-form": async (values, output) => {
     const body = { matricula: values.matricula, text1: null, text2: null, set: selectedSet() };
     const result = await post("/__sim/vehicle-position", body);
-    show(output, result, () => `${body.matricula} sin posición.`, "Rechazado");
+    show(output, result, () => t(`${body.matricula} sin posición.`, `${body.matricula} without a position.`));
   },
 
   "profile-refusal-form": async (values, output) => {
     const body = { userName: values.userName, message: values.message ?? "", set: selectedSet() };
     const result = await post("/__sim/profile-refusal", body);
-    show(
-      output,
-      result,
-      () =>
-        body.message === ""
-          ? `Se aceptan los cambios de ${body.userName}.`
-          : `Se rechazan los cambios de ${body.userName}.`,
-      "Rechazado",
+    show(output, result, () =>
+      body.message === ""
+        ? t(`Se aceptan los cambios de ${body.userName}.`, `${body.userName}'s changes are accepted.`)
+        : t(`Se rechazan los cambios de ${body.userName}.`, `${body.userName}'s changes are refused.`),
     );
   },
 };
+
+live(refreshDrivers);
+live(refreshNotices);
 
 document.addEventListener("DOMContentLoaded", () => {
   for (const [id, handle] of Object.entries(handlers)) {
@@ -366,58 +385,8 @@ document.addEventListener("DOMContentLoaded", () => {
     form.addEventListener("submit", async (event) => {
       event.preventDefault();
       await handle(filled(form), form.querySelector("output"));
-      await refresh();
+      await readAll();
     });
   }
-  byId("refresh").addEventListener("click", refresh);
-  byId("set").addEventListener("change", refresh);
   byId("notice-list-user").addEventListener("change", refreshNotices);
-  setInterval(() => {
-    if (document.visibilityState === "visible") refresh();
-  }, REFRESH_MS);
-  refresh();
-});
-
-// ---- Calendarios: the roster of a year, the work calendar, and what a driver holds ----
-
-const lines = (text) =>
-  (text ?? "")
-    .split("\n")
-    .map((line) => line.trim())
-    .filter((line) => line !== "");
-
-Object.assign(handlers, {
-  "roster-form": async (values, output) => {
-    const body = { userName: values.userName, year: Number(values.year), dates: lines(values.dates) };
-    if (selectedSet()) body.set = selectedSet();
-    const result = await post("/__sim/roster", body);
-    show(output, result, () => `Cuadrante de ${body.year}: ${body.dates.length} días libres`, "Rechazado");
-  },
-
-  "calendar-form": async (values, output) => {
-    const days = lines(values.days).map((line) => {
-      const [fecha, situacionJornada = ""] = line.split(/\s+/);
-      return { fecha, situacionJornada };
-    });
-    const result = await post("/__sim/calendar", { userName: values.userName, days });
-    show(output, result, () => `Calendario sustituido: ${days.length} días`, "Rechazado");
-  },
-
-  "calendars-view-form": async (values, output) => {
-    const query = new URLSearchParams({ userName: values.userName ?? "" });
-    if (selectedSet()) query.set("set", selectedSet());
-    try {
-      const answer = await fetch(`/__sim/calendars?${query}`);
-      const data = await answer.json();
-      if (!answer.ok) throw new Error(reasonOf(data));
-      const rosters = Object.entries(data.rosters).map(([year, dates]) => `${year}: ${dates.length}`);
-      output.dataset.outcome = "ok";
-      output.textContent =
-        `Años: ${data.years.map((y) => y.text).join(", ")}. Días libres por año: ${rosters.join(", ")}. ` +
-        `Días del calendario: ${data.calendar.length}. Últimas peticiones: ${data.requests.slice(-5).join(" ")}`;
-    } catch (error) {
-      output.dataset.outcome = "failed";
-      output.textContent = `Rechazado: ${String(error.message ?? error)}`;
-    }
-  },
 });

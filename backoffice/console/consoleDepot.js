@@ -1,8 +1,6 @@
 // The console's desks of the depot and of the activity log: the depot staff register an action for a
 // driver (the phone's depot QR screen then shows it), and the office reads what drivers reported.
-// Runs after console.js, whose helpers (byId, post, show, filled, selectedSet, cell) it uses.
-
-const DEPOT_REFRESH_MS = 3000;
+// Runs after consoleKit.js, whose helpers (byId, post, show, filled, selectedSet, cell, live) it uses.
 
 const ACTIVITY_NAMES = {
   1: "Salida de base",
@@ -60,18 +58,12 @@ function renderActivity(drivers) {
 async function refreshDepotDesks() {
   const status = byId("depot-status");
   try {
-    const [depot, activity] = await Promise.all(
-      ["/__sim/depot", "/__sim/activity"].map(async (path) => {
-        const answer = await fetch(path);
-        if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
-        return answer.json();
-      }),
-    );
+    const [depot, activity] = await Promise.all([read("/__sim/depot"), read("/__sim/activity")]);
     renderDepot(depot[selectedSet()]);
     renderActivity(activity[selectedSet()]);
-    status.textContent = `Leído a las ${new Date().toLocaleTimeString("es-ES")}`;
+    status.textContent = t(`Leído a las ${clock()}`, `Read at ${clock()}`);
   } catch (error) {
-    status.textContent = `No se ha podido leer: ${error}`;
+    status.textContent = t(`No se ha podido leer: ${error}`, `Could not be read: ${error}`);
   }
 }
 
@@ -83,23 +75,33 @@ const depotHandlers = {
       .map((line) => line.trim())
       .filter((line) => line !== "");
     const result = await post("/__sim/depot", body);
-    show(output, result, (data) => `Acción ${data.action} registrada para ${values.userName}.`, "Rechazado");
+    show(output, result, (data) =>
+      t(
+        `Acción ${data.action} registrada para ${values.userName}.`,
+        `Action ${data.action} registered for ${values.userName}.`,
+      ),
+    );
   },
 
   "depot-error-form": async (values, output) => {
     const body = { userName: values.userName, error: values.error ?? "", set: selectedSet() };
     const result = await post("/__sim/depot", body);
-    show(output, result, () => `La próxima comprobación de ${values.userName} fallará.`, "Rechazado");
+    show(output, result, () =>
+      t(
+        `La próxima comprobación de ${values.userName} fallará.`,
+        `${values.userName}'s next check will fail.`,
+      ),
+    );
   },
 
   "activity-form": async (values, output) => {
     const body = { userName: values.userName, answer: values.answer ?? "number", set: selectedSet() };
     const result = await post("/__sim/activity", body);
-    show(
-      output,
-      result,
-      () => `Respuesta a ${values.userName}: ${ACTIVITY_ANSWER_NAMES[body.answer]}.`,
-      "Rechazado",
+    show(output, result, () =>
+      t(
+        `Respuesta a ${values.userName}: ${ACTIVITY_ANSWER_NAMES[body.answer]}.`,
+        `Answer to ${values.userName}: ${ACTIVITY_ANSWER_NAMES[body.answer]}.`,
+      ),
     );
   },
 };
@@ -113,9 +115,6 @@ document.addEventListener("DOMContentLoaded", () => {
       await refreshDepotDesks();
     });
   }
-  byId("set").addEventListener("change", refreshDepotDesks);
-  setInterval(() => {
-    if (document.visibilityState === "visible") refreshDepotDesks();
-  }, DEPOT_REFRESH_MS);
-  refreshDepotDesks();
 });
+
+live(refreshDepotDesks);

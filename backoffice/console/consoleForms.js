@@ -1,31 +1,7 @@
 // The console's "Formularios" and "Lavados" desks, over "/__sim/forms" and "/__sim/washes".
-// A file of its own beside console.js (no inline script), so that the page's strict policy applies.
+// A file of its own (no inline script), so that the page's strict policy applies; helpers of consoleKit.js.
 
 (() => {
-  const byId = (id) => document.getElementById(id);
-  const selectedSet = () => byId("set").value;
-
-  async function call(path, body) {
-    try {
-      const answer = await fetch(path, {
-        method: body === undefined ? "GET" : "POST",
-        headers: body === undefined ? {} : { "Content-Type": "application/json" },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await answer.text();
-      return { ok: answer.ok, status: answer.status, data: text === "" ? null : JSON.parse(text) };
-    } catch (error) {
-      return { ok: false, status: 0, data: { Message: String(error) } };
-    }
-  }
-
-  function show(output, result, success) {
-    output.dataset.outcome = result.ok ? "ok" : "failed";
-    output.textContent = result.ok
-      ? success
-      : `Rechazado (HTTP ${result.status || "—"}): ${result.data?.Message ?? JSON.stringify(result.data)}`;
-  }
-
   function rows(table, lines) {
     byId(table).tBodies[0].replaceChildren(
       ...lines.map((texts) => {
@@ -46,7 +22,10 @@
     if (byId("forms-user").value === "") return;
     const result = await call(`/__sim/forms?${query("forms-user")}`);
     if (!result.ok) {
-      byId("forms-status").textContent = "No se han podido leer los formularios";
+      byId("forms-status").textContent = t(
+        "No se han podido leer los formularios",
+        "The forms could not be read",
+      );
       return;
     }
     const { pending, createCalls, types } = result.data;
@@ -54,17 +33,22 @@
       "forms-table",
       pending.map((form) => [form.Nombre, form.Url]),
     );
-    const pedidos = createCalls.length === 0 ? "ninguno" : createCalls.join(", ");
-    const lista = types === null ? "sin lista" : types.map((type) => type.Form).join(", ");
-    byId("forms-status").textContent =
-      `Formularios que puede iniciar: ${lista}. Pedidos por la app: ${pedidos}.`;
+    const pedidos = createCalls.length === 0 ? t("ninguno", "none") : createCalls.join(", ");
+    const lista = types === null ? t("sin lista", "no list") : types.map((type) => type.Form).join(", ");
+    byId("forms-status").textContent = t(
+      `Formularios que puede iniciar: ${lista}. Pedidos por la app: ${pedidos}.`,
+      `Forms the driver can start: ${lista}. Asked by the app: ${pedidos}.`,
+    );
   }
 
   async function refreshWashes() {
     if (byId("washes-user").value === "") return;
     const result = await call(`/__sim/washes?${query("washes-user")}`);
     if (!result.ok) {
-      byId("washes-status").textContent = "No se han podido leer los lavados";
+      byId("washes-status").textContent = t(
+        "No se han podido leer los lavados",
+        "The washes could not be read",
+      );
       return;
     }
     const { lavados, tokens, cabecera } = result.data;
@@ -72,12 +56,16 @@
       "washes-table",
       (lavados ?? []).map((wash) => [String(wash.Id), wash.FechaLavado]),
     );
-    const emitidos = tokens.length === 0 ? "ninguno" : tokens.join(", ");
-    const sinLista = lavados === null ? " La respuesta va sin lista." : "";
-    byId("washes-status").textContent = `Cabecera: ${cabecera}.${sinLista} Códigos emitidos: ${emitidos}.`;
+    const emitidos = tokens.length === 0 ? t("ninguno", "none") : tokens.join(", ");
+    const sinLista = lavados === null ? t(" La respuesta va sin lista.", " The answer has no list.") : "";
+    byId("washes-status").textContent = t(
+      `Cabecera: ${cabecera}.${sinLista} Códigos emitidos: ${emitidos}.`,
+      `Heading: ${cabecera}.${sinLista} Codes issued: ${emitidos}.`,
+    );
   }
 
   const refresh = () => Promise.all([refreshForms(), refreshWashes()]);
+  live(refresh);
 
   async function addPending(form, output) {
     const values = Object.fromEntries(new FormData(form));
@@ -87,7 +75,11 @@
     const Url = values.Url || `/Extranet/Formularios/Formulario.html?form=OFICINA&id=${Date.now() % 100000}`;
     const pending = [...current.data.pending, { Nombre: values.Nombre, Url }];
     const result = await call("/__sim/forms", { userName, set: selectedSet(), pending });
-    show(output, result, `Gestión añadida a las pendientes de ${userName}.`);
+    show(
+      output,
+      result,
+      t(`Gestión añadida a las pendientes de ${userName}.`, `Form added to ${userName}'s pending ones.`),
+    );
   }
 
   async function answerForms(form, output) {
@@ -97,7 +89,7 @@
     if (values.sinPendientes) body.pending = [];
     if (values.sinFormularios) body.types = null;
     const result = await call("/__sim/forms", body);
-    show(output, result, `Formularios de ${userName} cambiados.`);
+    show(output, result, t(`Formularios de ${userName} cambiados.`, `Forms of ${userName} changed.`));
   }
 
   async function changeWashes(form, output) {
@@ -114,7 +106,7 @@
       body.lavados = [wash, ...(current.data.lavados ?? [])];
     }
     const result = await call("/__sim/washes", body);
-    show(output, result, `Lavados de ${userName} cambiados.`);
+    show(output, result, t(`Lavados de ${userName} cambiados.`, `Washes of ${userName} changed.`));
   }
 
   const handlers = {
@@ -132,15 +124,6 @@
         await refresh();
       });
     }
-    for (const id of ["forms-user", "washes-user", "set"]) byId(id).addEventListener("change", refresh);
-    // The driver choices are filled by the console's first reading of the drivers.
-    const wait = setInterval(() => {
-      if (byId("forms-user").value === "") return;
-      clearInterval(wait);
-      refresh();
-    }, 200);
-    setInterval(() => {
-      if (document.visibilityState === "visible") refresh();
-    }, 3000);
+    for (const id of ["forms-user", "washes-user"]) byId(id).addEventListener("change", refresh);
   });
 })();

@@ -2,10 +2,15 @@
 // which weeks the app asked for ("GET /__sim/hours").
 
 {
-  const byId = (id) => document.getElementById(id);
-  const DAYS = ["Lunes", "Martes", "Miércoles", "Jueves", "Viernes", "Sábado", "Domingo"];
+  const DAYS = t(
+    ["Lunes", "Martes", "Miércoles", "Jueves", "Viernes", "Sábado", "Domingo"],
+    ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"],
+  );
   const FIELDS = ["totalWorkMinutes", "effectiveMinutes", "presenceMinutes", "color"];
-  const LABELS = ["Jornada total", "Efectiva", "Presencia", "Color"];
+  const LABELS = t(
+    ["Jornada total", "Efectiva", "Presencia", "Color"],
+    ["Total work", "Effective", "Presence", "Colour"],
+  );
 
   /** One row of inputs per day, as many as "Días" says (an eighth and later are "Día 8", ...). */
   function drawRows() {
@@ -14,7 +19,7 @@
     while (body.rows.length > count) body.deleteRow(-1);
     while (body.rows.length < count) {
       const index = body.rows.length;
-      const name = DAYS[index] ?? `Día ${index + 1}`;
+      const name = DAYS[index] ?? t(`Día ${index + 1}`, `Day ${index + 1}`);
       const row = body.insertRow();
       const head = document.createElement("th");
       head.scope = "row";
@@ -46,23 +51,6 @@
     });
   }
 
-  async function send(method, path, body) {
-    try {
-      const answer = await fetch(path, {
-        method,
-        headers: body === undefined ? {} : { "Content-Type": "application/json" },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await answer.text();
-      return { ok: answer.ok, status: answer.status, data: text === "" ? null : JSON.parse(text) };
-    } catch (error) {
-      return { ok: false, status: 0, data: { Message: String(error) } };
-    }
-  }
-
-  const reason = (data) =>
-    data && typeof data === "object" ? (data.Message ?? data.message ?? JSON.stringify(data)) : "";
-
   byId("hours-count").addEventListener("input", drawRows);
   drawRows();
 
@@ -75,21 +63,29 @@
       week: Number(byId("hours-week").value),
       days: days(),
     };
-    const result = await send("POST", "/__sim/hours", body);
-    output.dataset.outcome = result.ok ? "ok" : "failed";
-    output.textContent = result.ok
-      ? `Semana ${body.week} de ${body.year} registrada para ${body.userName}: ${body.days.length} días`
-      : `Rechazado (HTTP ${result.status || "—"}): ${reason(result.data)}`;
+    const result = await post("/__sim/hours", body);
+    show(output, result, () =>
+      t(
+        `Semana ${body.week} de ${body.year} registrada para ${body.userName}: ${body.days.length} días`,
+        `Week ${body.week} of ${body.year} recorded for ${body.userName}: ${body.days.length} days`,
+      ),
+    );
   });
 
-  byId("hours-requests-read").addEventListener("click", async () => {
+  /** The weeks the app asked for, live. */
+  async function refreshWeeksAsked() {
     const userName = byId("hours-requests-user").value;
-    const result = await send("GET", `/__sim/hours?userName=${encodeURIComponent(userName)}`);
+    if (userName === "") return;
+    const result = await call(`/__sim/hours?userName=${encodeURIComponent(userName)}`);
     const output = byId("hours-requests");
-    output.textContent = !result.ok
-      ? `Rechazado (HTTP ${result.status || "—"}): ${reason(result.data)}`
-      : result.data.requests.length === 0
-        ? "Ninguna todavía"
+    if (!result.ok) return show(output, result, "");
+    delete output.dataset.outcome;
+    output.textContent =
+      result.data.requests.length === 0
+        ? t("Ninguna todavía", "None yet")
         : result.data.requests.map((r) => `${r.year}/${r.week}`).join(", ");
-  });
+  }
+
+  live(refreshWeeksAsked);
+  byId("hours-requests-user").addEventListener("change", refreshWeeksAsked);
 }

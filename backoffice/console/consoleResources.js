@@ -1,68 +1,41 @@
 // The console's "Recursos del conductor" desk, over "/__sim/resources": what is published and downloaded,
 // publishing a manual or video tutorial, filing a vehicle document.
-// A file of its own beside console.js (no inline script), so that the page's strict policy applies.
+// A file of its own (no inline script), so that the page's strict policy applies; helpers of consoleKit.js.
 
 (() => {
-  const byId = (id) => document.getElementById(id);
-  const selectedSet = () => byId("set")?.value ?? "production";
-
-  async function call(path, body) {
-    try {
-      const answer = await fetch(path, {
-        method: body === undefined ? "GET" : "POST",
-        headers: body === undefined ? {} : { "Content-Type": "application/json" },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await answer.text();
-      return { ok: answer.ok, status: answer.status, data: text === "" ? null : JSON.parse(text) };
-    } catch (error) {
-      return { ok: false, status: 0, data: { Message: String(error) } };
-    }
-  }
-
-  function show(output, result, success) {
-    output.dataset.outcome = result.ok ? "ok" : "failed";
-    output.textContent = result.ok
-      ? success
-      : `Rechazado (HTTP ${result.status || "—"}): ${result.data?.Message ?? JSON.stringify(result.data)}`;
-  }
-
   const PLATAFORMAS = ["UBER", "ZAREDOVOVE"];
 
   async function refresh() {
     const result = await call(`/__sim/resources?${new URLSearchParams({ set: selectedSet() })}`);
     if (!result.ok) {
-      byId("resources-status").textContent = "No se han podido leer los recursos";
+      byId("resources-status").textContent = t(
+        "No se han podido leer los recursos",
+        "The resources could not be read",
+      );
       return;
     }
     const { resources, downloads, documentDownloads } = result.data;
     byId("resources-table").tBodies[0].replaceChildren(
-      ...resources.map((r) => {
-        const row = document.createElement("tr");
-        const texts = [
+      ...resources.map((r) =>
+        textRow([
           String(r.Id),
           r.Nombre,
-          r.Tipo === 1 ? "Videotutorial" : "Manual",
+          r.Tipo === 1 ? t("Videotutorial", "Video tutorial") : "Manual",
           PLATAFORMAS[r.Plataforma] ?? String(r.Plataforma),
           r.Tags,
-          r.error ? "objeto de error" : r.fileName,
-        ];
-        for (const text of texts) {
-          const td = document.createElement("td");
-          td.textContent = text;
-          row.append(td);
-        }
-        return row;
-      }),
+          r.error ? t("objeto de error", "error object") : r.fileName,
+        ]),
+      ),
     );
-    const recursos = downloads.length === 0 ? "ninguna" : downloads.join(", ");
-    const documentos = documentDownloads.length === 0 ? "ninguna" : documentDownloads.join(", ");
-    byId("resources-status").textContent =
-      `Descargas de recursos (id/tipo): ${recursos}. Descargas de documentos: ${documentos}.`;
+    const recursos = downloads.length === 0 ? t("ninguna", "none") : downloads.join(", ");
+    const documentos = documentDownloads.length === 0 ? t("ninguna", "none") : documentDownloads.join(", ");
+    byId("resources-status").textContent = t(
+      `Descargas de recursos (id/tipo): ${recursos}. Descargas de documentos: ${documentos}.`,
+      `Resource downloads (id/kind): ${recursos}. Document downloads: ${documentos}.`,
+    );
   }
 
-  byId("resources-refresh").addEventListener("click", () => void refresh());
-  byId("set")?.addEventListener("change", () => void refresh());
+  live(refresh);
 
   byId("resource-form").addEventListener("submit", async (event) => {
     event.preventDefault();
@@ -76,7 +49,11 @@
     };
     if (form.get("fileName")) recurso.fileName = form.get("fileName");
     const result = await call("/__sim/resources", { set: selectedSet(), recurso });
-    show(byId("resource-result"), result, `Publicado: ${result.data?.recurso?.Id ?? ""} ${recurso.nombre}`);
+    show(
+      byId("resource-result"),
+      result,
+      `${t("Publicado", "Published")}: ${result.data?.recurso?.Id ?? ""} ${recurso.nombre}`,
+    );
     await refresh();
   });
 
@@ -89,8 +66,10 @@
       nombre: form.get("nombre"),
     };
     const result = await call("/__sim/resources", { set: selectedSet(), documento });
-    show(byId("vehicle-document-result"), result, `Añadido al vehículo ${documento.matricula}`);
+    show(
+      byId("vehicle-document-result"),
+      result,
+      t(`Añadido al vehículo ${documento.matricula}`, `Added to vehicle ${documento.matricula}`),
+    );
   });
-
-  void refresh();
 })();

@@ -1,26 +1,13 @@
 // The console's "Incentivos" and "Efectivo" desks: read a driver's statements as JSON, edit, save.
-// Runs after console.js, whose driver choices and server set it uses.
+// Runs after consoleKit.js and console.js, whose helpers and driver choices it uses.
 
 (() => {
-  const setOf = () => document.getElementById("set").value;
-
-  function say(output, ok, text) {
-    output.dataset.outcome = ok ? "ok" : "failed";
-    output.textContent = text;
-  }
-
   async function load(form) {
     const output = form.querySelector("output");
-    const query = new URLSearchParams({ userName: form.elements.userName.value, set: setOf() });
-    try {
-      const answer = await fetch(`${form.dataset.path}?${query}`);
-      const data = await answer.json();
-      if (!answer.ok) return say(output, false, `Rechazado (HTTP ${answer.status}): ${data.Message ?? ""}`);
-      form.elements.body.value = JSON.stringify(data, null, 2);
-      say(output, true, "Datos cargados");
-    } catch (error) {
-      say(output, false, `Sin respuesta: ${error}`);
-    }
+    const query = new URLSearchParams({ userName: form.elements.userName.value, set: selectedSet() });
+    const result = await call(`${form.dataset.path}?${query}`);
+    if (result.ok) form.elements.body.value = JSON.stringify(result.data, null, 2);
+    show(output, result, t("Datos cargados", "Data loaded"));
   }
 
   async function save(form) {
@@ -29,31 +16,21 @@
     try {
       body = form.elements.body.value.trim() === "" ? {} : JSON.parse(form.elements.body.value);
     } catch {
-      return say(output, false, "El texto no es JSON");
+      output.dataset.outcome = "failed";
+      output.textContent = t("El texto no es JSON", "The text is not JSON");
+      return;
     }
-    const data = { ...body, userName: form.elements.userName.value, set: setOf() };
-    try {
-      const answer = await fetch(form.dataset.path, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify(data),
-      });
-      const result = await answer.json();
-      if (!answer.ok)
-        return say(
-          output,
-          false,
-          `Rechazado (HTTP ${answer.status}): ${result.message ?? result.Message ?? ""}`,
-        );
-      form.elements.body.value = JSON.stringify(result, null, 2);
-      say(output, true, "Guardado");
-    } catch (error) {
-      say(output, false, `Sin respuesta: ${error}`);
-    }
+    const result = await post(form.dataset.path, {
+      ...body,
+      userName: form.elements.userName.value,
+      set: selectedSet(),
+    });
+    if (result.ok) form.elements.body.value = JSON.stringify(result.data, null, 2);
+    show(output, result, t("Guardado", "Saved"));
   }
 
   for (const id of ["incentives-form", "cash-form"]) {
-    const form = document.getElementById(id);
+    const form = byId(id);
     form.querySelector("[data-load]").addEventListener("click", () => load(form));
     form.addEventListener("submit", (event) => {
       event.preventDefault();

@@ -1,14 +1,12 @@
 // The console's "Estaciones de servicio" desk: the service stations the office authorises for each driver.
-// Loaded after console.js, whose helpers (byId, post, show, filled, selectedSet) it uses.
+// Loaded after consoleKit.js, whose helpers (byId, read, post, show, filled, selectedSet, live) it uses.
 
 const stationsUser = () => byId("stations-user").value;
 
 /** The driver's list as the service holds it (any JSON the office published). */
 async function currentStations() {
   const query = `userName=${encodeURIComponent(stationsUser())}&set=${encodeURIComponent(selectedSet())}`;
-  const answer = await fetch(`/__sim/stations?${query}`);
-  if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
-  return answer.json();
+  return read(`/__sim/stations?${query}`);
 }
 
 async function refreshStations() {
@@ -41,15 +39,21 @@ async function refreshStations() {
       return row;
     });
     table.tBodies[0].replaceChildren(...rows);
-    status.textContent = `${stations.length} estación(es); la aplicación ha pedido la lista ${requests} vez/veces.`;
+    status.textContent = t(
+      `${stations.length} estación(es); la aplicación ha pedido la lista ${requests} vez/veces.`,
+      `${stations.length} station(s); the app asked for the list ${requests} time(s).`,
+    );
   } catch (error) {
-    status.textContent = `No se pudieron leer las estaciones: ${error}`;
+    status.textContent = t(
+      `No se pudieron leer las estaciones: ${error}`,
+      `The stations could not be read: ${error}`,
+    );
   }
 }
 
 async function publishStations(stations, output, success) {
   const body = { userName: stationsUser(), stations, set: selectedSet() };
-  show(output, await post("/__sim/stations", body), success, "Rechazado");
+  show(output, await post("/__sim/stations", body), success);
   await refreshStations();
 }
 
@@ -71,20 +75,26 @@ document.addEventListener("DOMContentLoaded", () => {
     };
     try {
       const { stations } = await currentStations();
-      await publishStations(
-        [...stations, station],
-        output,
-        () => `${stationsUser()}: «${station.fustatName}» añadida.`,
+      await publishStations([...stations, station], output, () =>
+        t(
+          `${stationsUser()}: «${station.fustatName}» añadida.`,
+          `${stationsUser()}: "${station.fustatName}" added.`,
+        ),
       );
     } catch (error) {
-      output.textContent = `No se pudieron leer las estaciones: ${error}`;
+      output.dataset.outcome = "failed";
+      output.textContent = t(
+        `No se pudieron leer las estaciones: ${error}`,
+        `The stations could not be read: ${error}`,
+      );
     }
   });
   byId("stations-clear").addEventListener("click", () =>
-    publishStations([], form.querySelector("output"), () => `${stationsUser()}: sin estaciones.`),
+    publishStations([], form.querySelector("output"), () =>
+      t(`${stationsUser()}: sin estaciones.`, `${stationsUser()}: no stations.`),
+    ),
   );
   byId("stations-user").addEventListener("change", refreshStations);
-  byId("set").addEventListener("change", refreshStations);
-  // The driver choices arrive with the first reading of the world.
-  new MutationObserver(refreshStations).observe(byId("stations-user"), { childList: true });
 });
+
+live(refreshStations);
