@@ -46,8 +46,8 @@ export interface LoopCase {
   /** The driver's work-day situation on the server for the hour (the members given). */
   situation?: Partial<SituacionJornadaJson>;
   fichajeActivo?: boolean;
-  /** Starts the loop, at the hour's first moment. */
-  start(world: LoopWorld): void;
+  /** Starts the loop, at the hour's first moment (time stands still while it is awaited). */
+  start(world: LoopWorld): void | Promise<void>;
   /** Things that happen during the hour (ms from its start) besides the loop's own waits. */
   events?: { at: number; run: (world: LoopWorld) => void }[];
   /** Stops the loop as the app does, at the hour's end. */
@@ -62,13 +62,18 @@ export interface LoopReport {
   name: string;
   expected: Record<string, number[]>;
   seen: Record<string, number[]>;
-  /** The first request off its expected moment, in words; null when every one left as expected. */
+  /**
+   * The first request of an expected kind off its expected moment, in words (without screens, a request
+   * of a kind not expected too); null when every one left as expected.
+   */
   mismatch: string | null;
+  /** With screens drawn: how many requests of kinds the loop does not send the screens sent in the hour. */
+  screens: Record<string, number>;
   maxPendingSleeps: number;
   listenersAtStart: Listeners;
   listenersAtEnd: Listeners;
   maxListeners: number;
-  /** Requests sent after the stop. */
+  /** Requests sent after the stop (with screens drawn, of the loop's kinds: a screen shown again loads). */
   requestsAfterStop: number;
   /** Waits still pending once the watch after the stop is over. */
   sleepsAfterStop: number;
@@ -104,6 +109,7 @@ function kindOf(url: string, sim: Backoffice): string {
   if (path.endsWith("/GetDataDriverStatus")) return "driver data";
   if (path.endsWith("/CheckUsuario")) return "depot check";
   if (path.endsWith("/__push/devices")) return "push registration";
+  if (path.endsWith("/NumeroTotalAvisosSinLeerObtener")) return "unread notices count";
   if (sim.deployment.menu.some((base) => path.startsWith(base))) return "menu";
   return new URL(path).pathname;
 }
@@ -127,14 +133,14 @@ async function signIn(sim: Backoffice, clock: FakeClock, loop: LoopCase) {
   const phone = memoryPlatform();
   installPlatform(phone);
   LocalStorage.prefs = phone.settings;
-  let signedIn = false;
+  const noting = { on: false };
   const sent: { kind: string; at: number }[] = [];
   let inFlight = 0;
   PostHttpOverrides.install(() => {
     const inner = createNodeTransport();
     return {
       async send(request) {
-        if (signedIn) sent.push({ kind: kindOf(request.url, sim), at: clock.now() });
+        if (noting.on) sent.push({ kind: kindOf(request.url, sim), at: clock.now() });
         inFlight++;
         try {
           return await inner.send(request);
@@ -163,7 +169,6 @@ async function signIn(sim: Backoffice, clock: FakeClock, loop: LoopCase) {
   const provider = holder(UsuarioProvider);
   const status = await provider.login(loop.userName, `${loop.userName}1`);
   if (status.code !== 1) throw new Error(`${loop.userName} could not sign in: ${status.message}`);
-  signedIn = true;
 
   /** Waits until no request is in flight and none has started for a few turns: the app is waiting. */
   const quiet = async () => {
@@ -178,7 +183,7 @@ async function signIn(sim: Backoffice, clock: FakeClock, loop: LoopCase) {
       }
     }
   };
-  return { world: { sim, clock, phone, provider } satisfies LoopWorld, sent, quiet };
+  return { world: { sim, clock, phone, provider } satisfies LoopWorld, sent, noting, quiet };
 }
 
 function listenersOf(world: LoopWorld): Listeners {
@@ -189,6 +194,11 @@ function listenersOf(world: LoopWorld): Listeners {
     push: world.phone.push.handlers.listenerCount,
     snackbar: NotificationsService.current.listenerCount,
   };
+}
+
+/** The moments of the kinds `expected` names only. */
+function onlyKinds(seen: Record<string, number[]>, expected: Record<string, number[]>) {
+  return Object.fromEntries(Object.entries(seen).filter(([kind]) => kind in expected));
 }
 
 /** The first request that left at another moment than expected (or is missing, or one too many), in words. */
@@ -215,9 +225,23 @@ export function firstMismatch(
  * each the app is let run until it waits again, every answer of the simulator read. Then the loop is
  * stopped and watched for `watchAfterStopMs`.
  */
-export async function runLoopHour(sim: Backoffice, loop: LoopCase): Promise<LoopReport> {
+export async function runLoopHour(
+  sim: Backoffice,
+  loop: LoopCase,
+  {
+    draw,
+  }: {
+    /** Draws the app's screens once the driver has signed in (a test in jsdom); what they send then is not noted. */
+    draw?: (world: LoopWorld) => Promise<void>;
+  } = {},
+): Promise<LoopReport> {
   const clock = new FakeClock();
-  const { world, sent, quiet } = await signIn(sim, clock, loop);
+  const { world, sent, noting, quiet } = await signIn(sim, clock, loop);
+  if (draw !== undefined) {
+    await draw(world);
+    await quiet();
+  }
+  noting.on = true;
   const start = clock.now();
   const end = start + HOUR_MS;
   const events = [...(loop.events ?? [])].sort((a, b) => a.at - b.at);
@@ -228,7 +252,7 @@ export async function runLoopHour(sim: Backoffice, loop: LoopCase): Promise<Loop
     maxListeners = Math.max(maxListeners, total(listenersOf(world)));
   };
 
-  loop.start(world);
+  await loop.start(world);
   await quiet();
   // Counted once the loop runs: what it set up to begin with is its own, what it adds later would grow.
   const listenersAtStart = listenersOf(world);
@@ -267,12 +291,22 @@ export async function runLoopHour(sim: Backoffice, loop: LoopCase): Promise<Loop
     name: loop.name,
     expected: loop.expected,
     seen,
-    mismatch: firstMismatch(loop.expected, seen),
+    mismatch: firstMismatch(loop.expected, draw === undefined ? seen : onlyKinds(seen, loop.expected)),
+    screens:
+      draw === undefined
+        ? {}
+        : Object.fromEntries(
+            Object.entries(seen)
+              .filter(([kind]) => !(kind in loop.expected))
+              .map(([kind, moments]) => [kind, moments.length]),
+          ),
     maxPendingSleeps,
     listenersAtStart,
     listenersAtEnd,
     maxListeners,
-    requestsAfterStop: sent.length - before,
+    requestsAfterStop: sent
+      .slice(before)
+      .filter((request) => draw === undefined || request.kind in loop.expected).length,
     sleepsAfterStop: clock.pendingSleeps,
     flagAfterStop: world.provider.refrescoActivo,
   };
