@@ -17,6 +17,9 @@ export interface LoopsBenchRow {
 
 export async function runLoopsBench(): Promise<LoopsBenchRow[]> {
   const sim = await startDemo();
+  // The app's diagnostics of an hour (thousands of lines where a service fails) stay in its log.
+  const debug = console.debug;
+  console.debug = () => {};
   try {
     const rows: LoopsBenchRow[] = [];
     for (const loop of loopCases()) {
@@ -26,6 +29,7 @@ export async function runLoopsBench(): Promise<LoopsBenchRow[]> {
     }
     return rows;
   } finally {
+    console.debug = debug;
     await sim.close();
   }
 }
@@ -64,5 +68,10 @@ export function printLoopsReport(rows: LoopsBenchRow[]): void {
         : "no",
       "real time (ms)": tookMs,
     })),
+  );
+  console.log(
+    "Requests are the loop's own, each compared with its beat; timers are the clock's pending waits; listeners " +
+      "are those of the session holders, the navigator, the push service and the snack bar. The same hours " +
+      "with the screens drawn run in src/app/loopsDrawn.test.tsx.\n",
   );
 }

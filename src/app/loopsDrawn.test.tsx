@@ -7,8 +7,8 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { navigatorKey, type Route } from "../frame/Navigator";
-import { every, HOUR_MS, type LoopCase, type LoopWorld, runLoopHour, total } from "../testing/loopHour";
 import { type LoopCaseWithLimits, loopCases } from "../testing/loopCases";
+import { every, HOUR_MS, type LoopCase, type LoopWorld, runLoopHour, total } from "../testing/loopHour";
 import type { PlainRouteName } from "../testing/routes";
 import { withSimulator } from "../testing/simulator";
 import { MyApp } from "./MyApp";
@@ -82,7 +82,8 @@ function depotScreen(): LoopCase {
 
 // Each QR drawn gives the QR-image service 3 s before the app draws the code itself: one wait more.
 const drawnCases: [LoopCase, PlainRouteName, number][] = [
-  [byName("periodic refresh, refreshTime 250"), "menuLogado", 1],
+  // "registro" is redrawn at every refresh.
+  [byName("periodic refresh, refreshTime 30000"), "registro", 1],
   [byName("clock-in check (entry QR"), "menuLogado", 2],
   [byName("dynamic QR"), "registro", 3],
   [byName("clock-out check"), "menuFichado", 2],
@@ -92,7 +93,9 @@ const drawnCases: [LoopCase, PlainRouteName, number][] = [
 ];
 
 describe("an hour of each loop with the screens drawn", () => {
-  it.each(drawnCases.map(([loop, home, sleeps]) => [`${loop.name} over ${home}`, loop, home, sleeps] as const))(
+  it.each(
+    drawnCases.map(([loop, home, sleeps]) => [`${loop.name} over ${home}`, loop, home, sleeps] as const),
+  )(
     "%s",
     async (_name, loop, home, sleeps) => {
       const report = await runLoopHour(sim, loop, { draw: drawOn(home) });
