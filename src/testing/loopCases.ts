@@ -81,6 +81,39 @@ function pushReconnection(): LoopCaseWithLimits {
   };
 }
 
+/**
+ * The dynamic QR opened every minute (from 40 s on) while the periodic refresh runs every 30 s: the check
+ * polls every second; the dialog's 10-s timer clears the shared flag and refreshes, and that refresh starts
+ * a new periodic loop at once. From the second opening on, the old loop's pass falls on the same moment as
+ * the timer, just before it: three refreshes then. The old loop, stale, ends at its next turn unheard.
+ */
+function dynamicQrWithPeriodicRefresh(): LoopCaseWithLimits {
+  const openings = every(60_000, 40_000, HOUR_MS - 20_000);
+  const moments = [0, 0, 30_000];
+  openings.forEach((at, index) => {
+    moments.push(...every(1000, at, at + 9000));
+    moments.push(...Array(index === 0 ? 2 : 3).fill(at + 10_000));
+    if (at + 40_000 <= HOUR_MS) moments.push(at + 40_000);
+  });
+  return {
+    name: "dynamic QR every minute alongside the periodic refresh (30000)",
+    userName: "lucia",
+    situation: { refreshTime: 30_000 },
+    start: ({ provider }) => void UsuarioService.actualizaDatosConductor(provider),
+    events: openings.map((at) => ({
+      at,
+      run: ({ provider }) => void _muestraQr(provider, "Pase de prueba", "PASE-1"),
+    })),
+    stop: ({ provider }) => {
+      provider.refrescoActivo = false;
+    },
+    expected: refreshes(moments),
+    watchAfterStopMs: 35_000,
+    // The periodic loop, the check and the dialog's timer; then the old and the new periodic loop.
+    maxSleeps: 3,
+  };
+}
+
 /** Every loop and timer of the app that runs on while the driver waits. */
 export function loopCases(): LoopCaseWithLimits[] {
   return [
@@ -166,6 +199,7 @@ export function loopCases(): LoopCaseWithLimits[] {
       watchAfterStopMs: 35_000,
       maxSleeps: 2,
     },
+    dynamicQrWithPeriodicRefresh(),
     depotCheck(),
     {
       name: "push notifications, one every 5 minutes",
