@@ -1,18 +1,20 @@
 // `npm run bench` (tsx scripts/bench.ts): reports the size of the web build's first chunk against its
 // budget (scripts/firstChunk.ts), measures the start-up in Chromium (scripts/benchStartup.ts) and the notice list's drawing with
 // 15 and 10 000 notices (scripts/benchNotices.ts),
-// then the clock-in check of the dynamic QR on the real clock, against the simulator started in this process. The app's code is loaded through Vite, as the tests load
+// then the clock-in check of the dynamic QR on the real clock, against the simulator started in this process,
+// and an hour of fake time for each background loop (scripts/benchLoops.ts). The app's code is loaded through Vite, as the tests load
 // it, so its deployment values, pictures and styles resolve as in the build. Loopback only; it ends by
 // itself within a bounded time.
 import { resolve } from "node:path";
 import { createServer } from "vite";
 import type { BenchReport } from "./benchClockIn";
+import type { LoopsBenchRow } from "./benchLoops";
 import { printNoticesReport, runNoticesBench } from "./benchNotices";
 import { printStartupReport, runStartupBench } from "./benchStartup";
 import { FIRST_CHUNK_BUDGET_BYTES, measureFirstChunk, printFirstChunkReport } from "./firstChunk";
 
 /** The whole run may take no longer than this. */
-const LIMIT_MS = 240_000;
+const LIMIT_MS = 360_000;
 
 const limit = setTimeout(() => {
   console.error(`The benchmark did not finish within ${LIMIT_MS / 1000} s`);
@@ -55,6 +57,17 @@ try {
   failed ||= report.rounds.some((round) => round.delayMs === null);
 } catch (error) {
   console.error(error);
+  failed = true;
+}
+try {
+  const { loopRowFailed, printLoopsReport, runLoopsBench } = (await vite.ssrLoadModule(
+    "/scripts/benchLoops.ts",
+  )) as typeof import("./benchLoops");
+  const rows: LoopsBenchRow[] = await runLoopsBench();
+  printLoopsReport(rows);
+  failed ||= rows.some(loopRowFailed);
+} catch (error) {
+  console.error("Loop figures:", error);
   failed = true;
 } finally {
   await vite.close();

@@ -21,6 +21,11 @@ export class ChangeNotifier {
     return this.#listeners.size > 0;
   }
 
+  /** How many listeners are registered (a holder that gains them without bound leaks). */
+  get listenerCount(): number {
+    return this.#listeners.size;
+  }
+
   /**
    * Calls every listener registered at this moment, in the order they were added. A listener removed by an
    * earlier one during this round is not called; one added during it waits for the next notification.

@@ -42,6 +42,9 @@ describe("FakeClock", () => {
     await fake.advance(500);
     expect(woken).toEqual(["a@100", "b1@200", "b2@200", "c@300"]);
     expect(fake.pendingSleeps).toBe(1);
+    expect(fake.nextWake).toBe(900);
+    await fake.advance(400);
+    expect(fake.nextWake).toBeUndefined();
   });
 
   it("tells a test when code has come round to a sleep", async () => {

@@ -50,6 +50,15 @@ export class FakeClock implements Clock {
     return this.#sleepers.length;
   }
 
+  /** When the earliest pending sleep falls due (undefined when none is pending). */
+  get nextWake(): number | undefined {
+    let earliest: number | undefined;
+    for (const sleeper of this.#sleepers) {
+      if (earliest === undefined || sleeper.due < earliest) earliest = sleeper.due;
+    }
+    return earliest;
+  }
+
   /**
    * Resolves once at least `count` sleeps are pending: lets a test wait until a loop that does real work
    * (a request over HTTP) has come round to its next wait.

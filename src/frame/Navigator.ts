@@ -305,6 +305,11 @@ export class Navigator<M extends RouteMap = Record<string, unknown>> {
     };
   }
 
+  /** How many subscribers listen to the stack's changes. */
+  get listenerCount(): number {
+    return this.#listeners.size;
+  }
+
   subscribe(listener: () => void): () => void {
     this.#listeners.add(listener);
     return () => {

@@ -21,6 +21,11 @@ export class ValueStream<T> {
     return this.#hasValue;
   }
 
+  /** How many listeners are registered. */
+  get listenerCount(): number {
+    return this.#listeners.size;
+  }
+
   get isClosed(): boolean {
     return this.#closed;
   }

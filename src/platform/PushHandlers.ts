@@ -14,6 +14,18 @@ export class PushHandlers {
   readonly displayed: PushNotification[] = [];
   readonly #displayListeners = new Set<(notification: PushNotification) => void>();
 
+  /** How many handlers, observers and display listeners are installed. */
+  get listenerCount(): number {
+    return (
+      (this.foreground === null ? 0 : 1) +
+      (this.opened === null ? 0 : 1) +
+      this.permissionObservers.length +
+      this.subscriptionObservers.length +
+      this.emailSubscriptionObservers.length +
+      this.#displayListeners.size
+    );
+  }
+
   onDisplay(listener: (notification: PushNotification) => void): () => void {
     this.#displayListeners.add(listener);
     return () => this.#displayListeners.delete(listener);

@@ -222,7 +222,9 @@ export class WebPushService extends DeliveringPushService {
     this.#waitingFor = generation;
     const delay = reconnectDelay(this.#failures);
     this.#failures += 1;
-    void (this.#options.sleep ?? clock().sleep)(delay).then(() => {
+    // Called on the clock, not torn off it: a clock that is an object with methods needs its `this`.
+    const wait = this.#options.sleep ?? ((ms: number) => clock().sleep(ms));
+    void wait(delay).then(() => {
       if (this.#waitingFor === generation) this.#waitingFor = null;
       if (generation !== this.#generation) return;
       this.#registration = null;
