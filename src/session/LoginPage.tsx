@@ -16,20 +16,30 @@ import { muestraSelectorServidor, PULSACIONES_SELECTOR } from "./serverSwitch";
 import { UsuarioProvider } from "./UsuarioProvider";
 import "./LoginPage.css";
 
+/** The login screen's argument: "sesionCaducada" when it comes over the driver's screens after an expiry. */
+export type LoginArgs = "sesionCaducada" | undefined;
+
 /**
  * "Ingresar": signs in under the loading overlay, then puts "registro" in the place of the login screen
- * `propia` (not of whatever arrived above it meanwhile, a notice list say), or shows the failure.
+ * `propia` (not of whatever arrived above it meanwhile, a notice list say), or shows the failure. After an
+ * expiry the same driver goes back to the screens beneath, as they left them; another driver starts afresh.
  */
 export async function ingresar(usuario: string, password: string, propia: Route | undefined): Promise<void> {
+  const anterior = session.usuarioSesion;
   const status = await withLoading(procesando(), () => holder(UsuarioProvider).login(usuario, password));
   if (status.code !== 1) void showError(status.message);
-  else if (propia !== undefined) void navigatorKey.replace(propia, "registro");
+  else if (propia?.args === "sesionCaducada") {
+    if (usuario === anterior) navigatorKey.remove(propia);
+    else void navigatorKey.pushNamedAndRemoveUntil("registro", () => false);
+  } else if (propia !== undefined) void navigatorKey.replace(propia, "registro");
   else void navigatorKey.pushReplacementNamed("registro");
 }
 
 /** The driver signs in here; the logo hides the server switch. */
 export function LoginPage() {
-  const [usuario, setUsuario] = useState("");
+  const propia = useRoute();
+  const caducada = propia?.args === "sesionCaducada";
+  const [usuario, setUsuario] = useState(caducada ? session.usuarioSesion : "");
   const [password, setPassword] = useState("");
   const [servidorSeleccionado, setServidorSeleccionado] = useState(session.urlServidor);
   const pulsacionesLogo = useRef(0);
@@ -49,7 +59,6 @@ export function LoginPage() {
     setServidorSeleccionado(cerrado.servidorSeleccionado);
   };
 
-  const propia = useRoute();
   // One sign-in at a time: a second tap (or Enter) while the first runs sends nothing.
   const ingresarUno = useOneAction(() => ingresar(usuario, password, propia));
   const enviar = (event: FormEvent) => {
@@ -74,6 +83,15 @@ export function LoginPage() {
           <h1 className="loginPage-marca">ZaredOvove Driver</h1>
           <p className="loginPage-servidor">{limpiaBdd(servidorSeleccionado, false)}</p>
         </header>
+        {caducada && (
+          <p className="loginPage-caducada" role="alert">
+            {tr(
+              "Su sesión ha caducado. Inicie sesión de nuevo.",
+              "Votre session a expiré. Veuillez vous reconnecter.",
+              "Your session has expired. Please sign in again.",
+            )}
+          </p>
+        )}
         <form className="loginPage-formulario" onSubmit={enviar}>
           <Campo icono={<PersonIcon />} etiqueta={tr("Usuario", "Utilisateur", "User")}>
             {(id) => (

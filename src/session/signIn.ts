@@ -60,7 +60,13 @@ export async function signIn(target: SignInTarget, userName: string, password: s
 }
 
 /** The session values of a sign-in both servers took: driver id, bearer token, credentials, cookie. */
-function abreSesion(userName: string, password: string, token: string, idConductor: string, cookie: string) {
+export function abreSesion(
+  userName: string,
+  password: string,
+  token: string,
+  idConductor: string,
+  cookie: string,
+) {
   session.idConductor = idConductor;
   VialoApi.setHeader({ "Content-Type": "application/json", Authorization: `Bearer ${token}` });
   session.usuarioSesion = userName;
