@@ -4,13 +4,13 @@ import { rutas } from "../config/rutas";
 import { headers, session } from "../config/session";
 import { navigatorKey } from "../frame/Navigator";
 import { requestGet } from "../net/connection";
-import { setSessionRenewer } from "../net/sessionRenewal";
 import type { Status } from "../net/Status";
+import { setSessionRenewer } from "../net/sessionRenewal";
 import { VialoApi } from "../net/VialoApi";
 import { stackNames } from "../testing/dialogs";
 import { freshStart, simControl, withSimulator } from "../testing/simulator";
 import { ingresar } from "./LoginPage";
-import { registraRenovacion } from "./renewal";
+import { registraRenovacion } from "./sessionRenewer";
 import { UsuarioProvider } from "./UsuarioProvider";
 
 const sim = withSimulator({ fresh: false });

@@ -1,18 +1,13 @@
 import { session } from "../config/session";
 import { log } from "../frame/log";
-import { type SessionHeaders, setSessionRenewer } from "../net/sessionRenewal";
-import type { TransportRequest } from "../net/transport";
+import { navigatorKey } from "../frame/Navigator";
+import type { SessionHeaders } from "../net/sessionRenewal";
 import { platform } from "../platform/platform";
 import { legacyLogin, tokenLogin } from "./loginRequests";
 import { abreSesion } from "./signIn";
 
-/** The two sign-in requests: a refusal of theirs is an answer to the credentials, never an expiry. */
-function isSignIn(request: TransportRequest): boolean {
-  return /\/Authenticate\/login$|\/Login\/LoginAPK$/.test(request.url);
-}
-
 /**
- * The silent sign-in of an expired session, with the credentials of the session held: the token login
+ * The silent sign-in of an expired session (loaded when a session first expires), with the credentials of the session held: the token login
  * and the legacy login, which give a fresh bearer token, cookie and session headers. When it fails the
  * driver signs in again on the login screen, pushed over the screens they were on.
  */
@@ -32,15 +27,15 @@ export async function renuevaSesion(): Promise<SessionHeaders | null> {
   } catch (error) {
     log("session renewal failed:", error);
   }
-  try {
-    (await import("./loginAgain")).loginAgain();
-  } catch (error) {
-    log("login screen not shown:", error);
-  }
+  loginAgain();
   return null;
 }
 
-/** Start-up: every request that meets an expired session renews it (`sessionRenewal`). */
-export function registraRenovacion(): void {
-  setSessionRenewer({ isSignIn, renew: renuevaSesion });
+/**
+ * The login screen over the screens the driver was on (they stay mounted, with what was typed in them),
+ * telling that the session has expired; one at a time.
+ */
+function loginAgain(): void {
+  if (navigatorKey.routes.some((route) => route.name === "login")) return;
+  void navigatorKey.pushNamed("login", "sesionCaducada");
 }
