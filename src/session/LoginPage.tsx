@@ -16,8 +16,11 @@ import { muestraSelectorServidor, PULSACIONES_SELECTOR } from "./serverSwitch";
 import { UsuarioProvider } from "./UsuarioProvider";
 import "./LoginPage.css";
 
-/** The login screen's argument: "sesionCaducada" when it comes over the driver's screens after an expiry. */
-export type LoginArgs = "sesionCaducada" | undefined;
+/**
+ * The login screen's argument: when it comes over the driver's screens after an expiry, the text that
+ * tells why (in the driver's language).
+ */
+export type LoginArgs = string | undefined;
 
 /**
  * "Ingresar": signs in under the loading overlay, then puts "registro" in the place of the login screen
@@ -28,7 +31,7 @@ export async function ingresar(usuario: string, password: string, propia: Route 
   const anterior = session.usuarioSesion;
   const status = await withLoading(procesando(), () => holder(UsuarioProvider).login(usuario, password));
   if (status.code !== 1) void showError(status.message);
-  else if (propia?.args === "sesionCaducada") {
+  else if (typeof propia?.args === "string") {
     if (usuario === anterior) navigatorKey.remove(propia);
     else void navigatorKey.pushNamedAndRemoveUntil("registro", () => false);
   } else if (propia !== undefined) void navigatorKey.replace(propia, "registro");
@@ -38,8 +41,8 @@ export async function ingresar(usuario: string, password: string, propia: Route 
 /** The driver signs in here; the logo hides the server switch. */
 export function LoginPage() {
   const propia = useRoute();
-  const caducada = propia?.args === "sesionCaducada";
-  const [usuario, setUsuario] = useState(caducada ? session.usuarioSesion : "");
+  const aviso = typeof propia?.args === "string" ? propia.args : "";
+  const [usuario, setUsuario] = useState(aviso && session.usuarioSesion);
   const [password, setPassword] = useState("");
   const [servidorSeleccionado, setServidorSeleccionado] = useState(session.urlServidor);
   const pulsacionesLogo = useRef(0);
@@ -83,13 +86,9 @@ export function LoginPage() {
           <h1 className="loginPage-marca">ZaredOvove Driver</h1>
           <p className="loginPage-servidor">{limpiaBdd(servidorSeleccionado, false)}</p>
         </header>
-        {caducada && (
-          <p className="loginPage-caducada" role="alert">
-            {tr(
-              "Su sesión ha caducado. Inicie sesión de nuevo.",
-              "Votre session a expiré. Veuillez vous reconnecter.",
-              "Your session has expired. Please sign in again.",
-            )}
+        {aviso && (
+          <p className="loginPage-aviso" role="alert">
+            {aviso}
           </p>
         )}
         <form className="loginPage-formulario" onSubmit={enviar}>

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { rutas } from "../config/rutas";
 import { headers, session } from "../config/session";
+import { L10n, setActiveLocale } from "../frame/languages";
 import { navigatorKey } from "../frame/Navigator";
 import { requestGet } from "../net/connection";
 import type { Status } from "../net/Status";
@@ -93,7 +94,19 @@ describe("a renewal that fails", () => {
     expect(token).toMatchObject({ code: -1 });
     expect(cookie).toMatchObject({ code: -1 });
     expect(stackNames()).toEqual(["registro", "login"]);
-    expect(navigatorKey.top?.args).toBe("sesionCaducada");
+    expect(navigatorKey.top?.args).toBe("Su sesión ha caducado. Inicie sesión de nuevo.");
+  });
+
+  it.each([
+    [0, "Your session has expired. Please sign in again."],
+    [1, "Su sesión ha caducado. Inicie sesión de nuevo."],
+    [2, "Votre session a expiré. Veuillez vous reconnecter."],
+  ])("tells it in the phone's language (%i)", async (locale, text) => {
+    setActiveLocale(L10n.all[locale]);
+    await simControl(sim, "/__sim/faults", { role: "login", path: "/api/Authenticate/login", status: 401 });
+    await expire("token");
+    await loads.token();
+    expect(navigatorKey.top?.args).toBe(text);
   });
 
   it("back on the login screen, the same driver returns to the screens beneath; another starts afresh", async () => {

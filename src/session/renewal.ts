@@ -1,4 +1,5 @@
 import { session } from "../config/session";
+import { tr } from "../frame/languages";
 import { log } from "../frame/log";
 import { navigatorKey } from "../frame/Navigator";
 import type { SessionHeaders } from "../net/sessionRenewal";
@@ -37,5 +38,12 @@ export async function renuevaSesion(): Promise<SessionHeaders | null> {
  */
 function loginAgain(): void {
   if (navigatorKey.routes.some((route) => route.name === "login")) return;
-  void navigatorKey.pushNamed("login", "sesionCaducada");
+  void navigatorKey.pushNamed(
+    "login",
+    tr(
+      "Su sesión ha caducado. Inicie sesión de nuevo.",
+      "Votre session a expiré. Veuillez vous reconnecter.",
+      "Your session has expired. Please sign in again.",
+    ),
+  );
 }
