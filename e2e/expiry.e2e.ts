@@ -1,4 +1,6 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { PNG } from "pngjs";
 import { expect, test } from "./fixtures";
 import { abreEntradaMenu, contenido, entraComo } from "./steps";
 
@@ -42,6 +44,23 @@ test.describe("a session that expires while a screen loads", () => {
       });
     });
   }
+
+  test("my data loads fresh driver data after a silent sign-in (token expired)", async ({
+    page,
+    appUrl,
+    sim,
+  }) => {
+    await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
+    await caduca(page, appUrl, "token");
+    const cambio = { userName: "lucia", vehiculo: { matricula: "9999 ZZZ" } };
+    expect((await page.request.post(new URL("__sim/driver", appUrl).href, { data: cambio })).ok()).toBe(true);
+
+    await abreEntradaMenu(page, "Mis Datos");
+
+    await expect(contenido(page).getByText("9999 ZZZ", { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(sim.production.state().drivers.lucia.signIns).toEqual({ token: 2, legacy: 2 });
+  });
 });
 
 test("a send that meets an expiry nobody can renew keeps the typed values for after the new sign-in", async ({
@@ -70,6 +89,8 @@ test("a send that meets an expiry nobody can renew keeps the typed values for af
   await expect(page.getByRole("alert").filter({ hasText: CADUCADA })).toBeVisible();
   await expect(page.getByLabel("Usuario", { exact: true })).toHaveValue("lucia");
   await page.screenshot({ path: "test-results/expiry-login.png" });
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical")).toEqual([]);
 
   await page.getByLabel("Contraseña", { exact: true }).fill("lucia1");
   await page.getByRole("button", { name: "Ingresar" }).click();
@@ -85,4 +106,53 @@ test("a send that meets an expiry nobody can renew keeps the typed values for af
     direccion: "Calle Nueva 1",
     municipio: "Alcalá de Henares",
   });
+});
+
+/** A small picture, as a gallery would hand it over. */
+function foto(): { name: string; mimeType: string; buffer: Buffer } {
+  const png = new PNG({ width: 60, height: 40 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([1, 81, 153, 255], i);
+  return { name: "permiso.png", mimeType: "image/png", buffer: PNG.sync.write(png) };
+}
+
+test("an upload that meets an expiry nobody can renew keeps the picked picture for after the new sign-in", async ({
+  page,
+  appUrl,
+  sim,
+}) => {
+  const errores: Error[] = [];
+  page.on("pageerror", (error) => errores.push(error));
+  await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
+  await abreEntradaMenu(page, "Envio Documentación", "Gestiones");
+  const envio = page.getByRole("dialog", { name: "Envio Documentación" });
+  await envio.getByRole("combobox", { name: "Subcategoría" }).selectOption({ label: "Permiso de conducir" });
+  const chooser = page.waitForEvent("filechooser");
+  await envio.getByRole("button", { name: "Galería" }).click();
+  await (await chooser).setFiles(foto());
+  const imagen = envio.getByRole("img", { name: "Imagen elegida" });
+  await expect(imagen).toBeVisible();
+
+  await caduca(page, appUrl, "cookie");
+  await rechazaRenovacion(page, appUrl);
+  await envio.getByRole("button", { name: "Enviar" }).click();
+
+  const error = page.getByRole("dialog", { name: "Información" });
+  await expect(error).toBeVisible({ timeout: 10_000 });
+  await error.getByRole("button", { name: "Ok" }).click();
+  await expect(page.getByRole("alert").filter({ hasText: CADUCADA })).toBeVisible();
+  await page.screenshot({ path: "test-results/expiry-login-over-dialogs.png" });
+  await page.getByLabel("Contraseña", { exact: true }).fill("lucia1");
+  await page.getByRole("button", { name: "Ingresar" }).click();
+
+  await expect(imagen).toBeVisible();
+  await expect(envio.getByRole("combobox", { name: "Subcategoría" })).toHaveValue(/.+/);
+  await page.screenshot({ path: "test-results/expiry-back-to-picture.png" });
+  await envio.getByRole("button", { name: "Enviar" }).click();
+  const exito = page.getByRole("dialog", { name: "Información" });
+  await expect(exito).toContainText("Documento subido correctamente");
+  await exito.getByRole("button", { name: "Ok" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  const subidas = await page.request.get(new URL("__sim/uploads?userName=lucia", appUrl).href);
+  expect((await subidas.json()).uploads.map((u: { code: number }) => u.code)).toEqual([1]);
+  expect(errores).toEqual([]);
 });
