@@ -97,6 +97,18 @@ describe("a renewal that fails", () => {
     expect(navigatorKey.top?.args).toBe("Su sesión ha caducado. Inicie sesión de nuevo.");
   });
 
+  it("tries the credentials no more while the login screen asks for them", async () => {
+    await simControl(sim, "/__sim/faults", { role: "login", path: "/api/Authenticate/login", status: 401 });
+    await expire("both");
+    expect((await loads.token()).code).toBe(-1);
+    const tried = attempts();
+
+    expect((await loads.cookie()).code).toBe(-1);
+    expect((await loads.token()).code).toBe(-1);
+    expect(attempts()).toEqual(tried);
+    expect(stackNames()).toEqual(["registro", "login"]);
+  });
+
   it.each([
     [0, "Your session has expired. Please sign in again."],
     [1, "Su sesión ha caducado. Inicie sesión de nuevo."],

@@ -13,6 +13,8 @@ import { abreSesion } from "./signIn";
  * driver signs in again on the login screen, pushed over the screens they were on.
  */
 export async function renuevaSesion(): Promise<SessionHeaders | null> {
+  // The driver is already asked to sign in: background loads do not try the credentials again meanwhile.
+  if (loginOnStack()) return null;
   const userName = session.usuarioSesion;
   const password = session.passwordSesion;
   try {
@@ -37,7 +39,7 @@ export async function renuevaSesion(): Promise<SessionHeaders | null> {
  * telling that the session has expired; one at a time.
  */
 function loginAgain(): void {
-  if (navigatorKey.routes.some((route) => route.name === "login")) return;
+  if (loginOnStack()) return;
   void navigatorKey.pushNamed(
     "login",
     tr(
@@ -46,4 +48,8 @@ function loginAgain(): void {
       "Your session has expired. Please sign in again.",
     ),
   );
+}
+
+function loginOnStack(): boolean {
+  return navigatorKey.routes.some((route) => route.name === "login");
 }
