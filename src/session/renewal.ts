@@ -8,9 +8,10 @@ import { legacyLogin, tokenLogin } from "./loginRequests";
 import { abreSesion } from "./signIn";
 
 /**
- * The silent sign-in of an expired session (loaded when a session first expires), with the credentials of the session held: the token login
- * and the legacy login, which give a fresh bearer token, cookie and session headers. When it fails the
- * driver signs in again on the login screen, pushed over the screens they were on.
+ * The silent sign-in of an expired session (loaded when a session first expires), with the credentials of
+ * the session held: the token login and the legacy login, which give a fresh bearer token, cookie and
+ * session headers. When it fails the driver signs in again on the login screen, pushed over the screens
+ * they were on.
  */
 export async function renuevaSesion(): Promise<SessionHeaders | null> {
   // The driver is already asked to sign in: background loads do not try the credentials again meanwhile.
