@@ -1,5 +1,5 @@
 // An expired session renewed silently mid-shift, against the back-office simulator on the real navigator.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rutas } from "../config/rutas";
 import { headers, session } from "../config/session";
 import { L10n, setActiveLocale } from "../frame/languages";
@@ -62,6 +62,18 @@ describe("an expired session mid-shift", () => {
     await expire("both");
     const answers = await Promise.all([loads.token(), loads.cookie(), loads.token(), loads.cookie()]);
     expect(answers.map((status) => status.code)).toEqual([1, 1, 1, 1]);
+    expect(signIns()).toEqual({ token: 2, legacy: 2 });
+  });
+
+  it("keeps the driver API's address for a request sent while the renewal signs in", async () => {
+    await expire("token");
+    await simControl(sim, "/__sim/faults", { role: "login", path: "/api/Authenticate/login", delayMs: 300 });
+    const first = loads.token();
+    // The token login is on its way (the fault holds it); another load leaves meanwhile.
+    await vi.waitFor(() => expect(sim.faults.list()).toEqual([]));
+    const second = loads.token();
+
+    expect((await Promise.all([first, second])).map((status) => status.code)).toEqual([1, 1]);
     expect(signIns()).toEqual({ token: 2, legacy: 2 });
   });
 
