@@ -27,30 +27,21 @@ export function setSessionRenewer(value: SessionRenewer | null): void {
   last = null;
 }
 
-function nameOf(headers: Record<string, string> | undefined, wanted: string): string | undefined {
-  return Object.keys(headers ?? {}).find((name) => name.toLowerCase() === wanted);
+/**
+ * Whether the request carried the session (the app names its headers "Authorization" and "Cookie"): a
+ * bearer token, or the legacy session headers, whose "Cookie" is empty in the browser, where the cookie
+ * jar sends the cookie itself.
+ */
+function carriesSession(headers: Record<string, string> = {}): boolean {
+  return "Cookie" in headers || headers.Authorization?.startsWith("Bearer ") === true;
 }
 
 /** The session headers the request carried, changed for the fresh ones. */
-function withFresh(headers: Record<string, string>, fresh: SessionHeaders): Record<string, string> {
+function withFresh(headers: Record<string, string> = {}, fresh: SessionHeaders): Record<string, string> {
   const changed = { ...headers };
-  const bearer = nameOf(headers, "authorization");
-  if (bearer !== undefined) changed[bearer] = fresh.Authorization;
-  const cookie = nameOf(headers, "cookie");
-  if (cookie !== undefined) changed[cookie] = fresh.Cookie;
+  if ("Authorization" in headers) changed.Authorization = fresh.Authorization;
+  if ("Cookie" in headers) changed.Cookie = fresh.Cookie;
   return changed;
-}
-
-/**
- * Whether the request carried the session: a bearer token, or the legacy session headers (whose "Cookie"
- * is empty in the browser, where the cookie jar sends the cookie itself).
- */
-function carriesSession(headers: Record<string, string> | undefined): boolean {
-  const bearer = nameOf(headers, "authorization");
-  return (
-    nameOf(headers, "cookie") !== undefined ||
-    (bearer !== undefined && /^Bearer\s/i.test(headers?.[bearer] ?? ""))
-  );
 }
 
 /**
@@ -85,5 +76,5 @@ export async function sendRenewing(
   if (current.isSignIn(request)) return answer;
   const fresh = await renewal(sentAfter, current);
   if (fresh === null) return answer;
-  return send({ ...request, headers: withFresh(request.headers ?? {}, fresh) });
+  return send({ ...request, headers: withFresh(request.headers, fresh) });
 }

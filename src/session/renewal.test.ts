@@ -5,6 +5,7 @@ import { headers, session } from "../config/session";
 import { L10n, setActiveLocale } from "../frame/languages";
 import { navigatorKey } from "../frame/Navigator";
 import { requestGet } from "../net/connection";
+import { sendLimited } from "../net/limits";
 import type { Status } from "../net/Status";
 import { setSessionRenewer } from "../net/sessionRenewal";
 import { VialoApi } from "../net/VialoApi";
@@ -75,6 +76,17 @@ describe("an expired session mid-shift", () => {
 
     expect((await Promise.all([first, second])).map((status) => status.code)).toEqual([1, 1]);
     expect(signIns()).toEqual({ token: 2, legacy: 2 });
+  });
+
+  it("renews nothing for a request that carried no session", async () => {
+    const answer = await sendLimited({
+      method: "POST",
+      url: `${session.urlServidorNuevo}/api/VialoDrivers/GetDataDriverStatus`,
+      headers: { "Content-Type": "application/json" },
+      body: "{}",
+    });
+    expect(answer.status).toBe(401);
+    expect(attempts()).toEqual({ token: 1, legacy: 1 });
   });
 
   it("renews no sign-in: a refused password at the login screen stays a refusal", async () => {
