@@ -4,6 +4,7 @@ import { controlCalendarRoutes } from "./controlCalendars";
 import { controlFormRoutes } from "./controlForms";
 import { controlNoticeRoutes } from "./controlNotices";
 import { controlProfileRoutes } from "./controlProfile";
+import { controlSessionRoutes } from "./controlSession";
 import { controlStatementRoutes } from "./controlStatements";
 import { controlWorldRoutes } from "./controlWorld";
 import { controlZoneRoutes } from "./controlZones";
@@ -167,5 +168,6 @@ export function controlRoutes(app: FastifyInstance, sim: ControlTarget): void {
   controlCalendarRoutes(app, sim);
   controlStatementRoutes(app, sim);
   controlStationRoutes(app, sim);
+  controlSessionRoutes(app, sim);
   consoleRoutes(app);
 }

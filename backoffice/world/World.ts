@@ -10,6 +10,9 @@ import { demoZones, type ZonePointJson } from "./zones";
 /** How long a bearer token of the login server is announced to last. */
 const TOKEN_LIFETIME_MS = 3 * 60 * 60 * 1000;
 
+/** What an expiry ends: the bearer token, the legacy cookie session, or both. */
+export type SessionKind = "token" | "cookie" | "both";
+
 /** A driver of one server set, with what the servers remember about them. */
 export interface WorldDriver {
   userName: string;
@@ -127,6 +130,18 @@ export class World {
     const value = token();
     this.#tokens.set(value, driver.userName);
     return { token: value, expiration: new Date(Date.now() + TOKEN_LIFETIME_MS).toISOString() };
+  }
+
+  /**
+   * Ends a driver's bearer tokens, legacy sessions or both, as the servers do when a session runs out:
+   * the next call that carries one is refused; a new sign-in opens a fresh one.
+   */
+  expireSessions(driver: WorldDriver, what: SessionKind): void {
+    const drop = (map: Map<string, string>) => {
+      for (const [value, userName] of map) if (userName === driver.userName) map.delete(value);
+    };
+    if (what !== "cookie") drop(this.#tokens);
+    if (what !== "token") drop(this.#sessions);
   }
 
   tokenDriver(bearer: string | undefined): WorldDriver | undefined {

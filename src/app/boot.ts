@@ -10,6 +10,7 @@ import { VialoApi } from "../net/VialoApi";
 import { guardedPlatform } from "../platform/guarded";
 import { installPlatform, leePassword, type Platform, platform } from "../platform/platform";
 import { infoSys } from "../session/infoSys";
+import { registraRenovacion } from "../session/sessionRenewer";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 
 /** The phone's languages; none readable leaves the app's first language. */
@@ -39,6 +40,7 @@ export async function boot(adapters: Platform, transport: () => Transport): Prom
   VialoApi.configure();
   MenuApi.configure();
   PostHttpOverrides.install(transport);
+  registraRenovacion();
   try {
     await infoSys();
   } catch (error) {

@@ -1,6 +1,6 @@
 import { type RouteArgsOf, screen } from "../frame/Navigator";
 import type { Aviso } from "../personnel/Aviso";
-import { LoginPage } from "../session/LoginPage";
+import { type LoginArgs, LoginPage } from "../session/LoginPage";
 import { SplashPage } from "../session/SplashPage";
 import { TermsPage } from "../session/TermsPage";
 import type { DatosGestionBase } from "../workday/gestionBase";
@@ -53,7 +53,7 @@ export const routes = {
   ),
   incentivoPrincipal: lazyScreen(() => personnelScreens().then((m) => m.IncencivoPrincipalPage)),
   incentivoDetalle: lazyScreen<LineaIncentivo>(() => personnelScreens().then((m) => m.IncentivoDetallePage)),
-  login: screen(LoginPage),
+  login: screen<LoginArgs>(LoginPage),
   manualesListado: lazyScreen(() => documentsScreens().then((m) => m.ManualesListadoPage)),
   menuLogado: screen(MenuLogadaPage),
   menuFichado: screen(MenuFichadoPage),

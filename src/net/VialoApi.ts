@@ -27,9 +27,10 @@ export const VialoApi = {
    * back on the driver API server.
    */
   async httpLogin(body: Record<string, unknown>): Promise<{ status: number; data: unknown }> {
-    api.setBaseUrl(`${session.urlServidorLogin}/api`);
+    // Addressed in full: driver API requests sent meanwhile (a renewal mid-shift) keep their server.
     try {
-      const { status, data } = await api.client().post("/Authenticate/login", body);
+      const login = `${session.urlServidorLogin}/api/Authenticate/login`;
+      const { status, data } = await api.client().post(login, body);
       return { status, data };
     } finally {
       api.setBaseUrl(`${session.urlServidorNuevo}/api`);

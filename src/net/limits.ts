@@ -1,4 +1,5 @@
 import { PostHttpOverrides } from "./PostHttpOverrides";
+import { sendRenewing } from "./sessionRenewal";
 import type { TransportRequest, TransportResponse } from "./transport";
 
 /**
@@ -58,12 +59,14 @@ export function limitsFor(family: RequestFamily): Pick<TransportRequest, LimitFi
 
 /**
  * Sends through the installed transport with the limits of `family`; a limit the request names itself
- * wins.
+ * wins. An expired session is renewed once on the way (`sessionRenewal`).
  */
 export function sendLimited(
   request: TransportRequest,
   family: RequestFamily = "answer",
 ): Promise<TransportResponse> {
   const defined = Object.fromEntries(Object.entries(request).filter(([, value]) => value !== undefined));
-  return PostHttpOverrides.transport().send({ ...limitsFor(family), ...defined } as TransportRequest);
+  return sendRenewing({ ...limitsFor(family), ...defined } as TransportRequest, (full) =>
+    PostHttpOverrides.transport().send(full),
+  );
 }

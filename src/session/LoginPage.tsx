@@ -17,19 +17,32 @@ import { UsuarioProvider } from "./UsuarioProvider";
 import "./LoginPage.css";
 
 /**
+ * The login screen's argument: when it comes over the driver's screens after an expiry, the text that
+ * tells why (in the driver's language).
+ */
+export type LoginArgs = string | undefined;
+
+/**
  * "Ingresar": signs in under the loading overlay, then puts "registro" in the place of the login screen
- * `propia` (not of whatever arrived above it meanwhile, a notice list say), or shows the failure.
+ * `propia` (not of whatever arrived above it meanwhile, a notice list say), or shows the failure. After an
+ * expiry the same driver goes back to the screens beneath, as they left them; another driver starts afresh.
  */
 export async function ingresar(usuario: string, password: string, propia: Route | undefined): Promise<void> {
+  const anterior = session.usuarioSesion;
   const status = await withLoading(procesando(), () => holder(UsuarioProvider).login(usuario, password));
   if (status.code !== 1) void showError(status.message);
-  else if (propia !== undefined) void navigatorKey.replace(propia, "registro");
+  else if (typeof propia?.args === "string") {
+    if (usuario === anterior) navigatorKey.remove(propia);
+    else void navigatorKey.pushNamedAndRemoveUntil("registro", () => false);
+  } else if (propia !== undefined) void navigatorKey.replace(propia, "registro");
   else void navigatorKey.pushReplacementNamed("registro");
 }
 
 /** The driver signs in here; the logo hides the server switch. */
 export function LoginPage() {
-  const [usuario, setUsuario] = useState("");
+  const propia = useRoute();
+  const aviso = typeof propia?.args === "string" ? propia.args : "";
+  const [usuario, setUsuario] = useState(aviso && session.usuarioSesion);
   const [password, setPassword] = useState("");
   const [servidorSeleccionado, setServidorSeleccionado] = useState(session.urlServidor);
   const pulsacionesLogo = useRef(0);
@@ -49,7 +62,6 @@ export function LoginPage() {
     setServidorSeleccionado(cerrado.servidorSeleccionado);
   };
 
-  const propia = useRoute();
   // One sign-in at a time: a second tap (or Enter) while the first runs sends nothing.
   const ingresarUno = useOneAction(() => ingresar(usuario, password, propia));
   const enviar = (event: FormEvent) => {
@@ -74,6 +86,11 @@ export function LoginPage() {
           <h1 className="loginPage-marca">ZaredOvove Driver</h1>
           <p className="loginPage-servidor">{limpiaBdd(servidorSeleccionado, false)}</p>
         </header>
+        {aviso && (
+          <p className="loginPage-aviso" role="alert">
+            {aviso}
+          </p>
+        )}
         <form className="loginPage-formulario" onSubmit={enviar}>
           <Campo icono={<PersonIcon />} etiqueta={tr("Usuario", "Utilisateur", "User")}>
             {(id) => (

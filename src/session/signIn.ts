@@ -61,7 +61,7 @@ export async function signIn(target: SignInTarget, userName: string, password: s
 
 /**
  * The session values of a sign-in both servers took: driver id, bearer token, credentials, cookie. Also
- * used by the operator's contract check, which signs in without the rest of the sign-in.
+ * used by the session's renewal and the operator's contract check, which sign in without the rest.
  */
 export function abreSesion(
   userName: string,
