@@ -94,10 +94,7 @@ test("the session expiry form posts the driver and what expires, and tells the o
   const sent = page.waitForRequest((request) => request.url().endsWith("/__sim/session/expire"));
   await form.getByRole("button", { name: "Caducar la sesión" }).click();
   expect((await sent).postDataJSON()).toEqual({ userName: "carmen", what: "both" });
-  // Built or not yet by this simulator, the answer is told, never left blank.
-  await expect(form.locator("output")).toHaveText(
-    /^(Caducado el token y la cookie de carmen|Rechazado \(HTTP)/,
-  );
+  await expect(form.locator("output")).toHaveText(/^Caducado el token y la cookie de carmen/);
 });
 
 test("the phones' requests show by themselves, newest first, without a password or a token", async ({
