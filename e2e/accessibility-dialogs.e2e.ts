@@ -192,3 +192,62 @@ test("a notice's detail, the stations' map and the details of cash and incentive
     await page.getByRole("button", { name: "Atrás" }).click();
   }
 });
+
+/** Tab until `boton` has the focus (it must be reached within the dialog's controls), then Enter. */
+async function pulsaConTeclado(page: Page, boton: ReturnType<Page["getByRole"]>): Promise<void> {
+  for (let i = 0; i < 12 && !(await boton.evaluate((element) => element === document.activeElement)); i++) {
+    await page.keyboard.press("Tab");
+  }
+  await expect(boton).toBeFocused();
+  await page.keyboard.press("Enter");
+}
+
+test.describe("the focus goes into a dialog as it opens and back to its opener when it closes", () => {
+  const casos: {
+    dialogo: string;
+    abre: (page: Page, appUrl: string, menu: string) => Promise<ReturnType<Page["getByRole"]>>;
+    cierra: string;
+  }[] = [
+    {
+      dialogo: "the confirmation of the work-day button",
+      abre: async (page, appUrl, menu) => {
+        await entraComo(page, appUrl, menu, "lucia");
+        return contenido(page).getByRole("button", { name: "Iniciar jornada" });
+      },
+      cierra: "Cancelar",
+    },
+    {
+      dialogo: "the personal-data panel",
+      abre: async (page, appUrl, menu) => {
+        await entraComo(page, appUrl, menu, "lucia");
+        await abreEntrada(page, "Mis Datos");
+        await cargada(page);
+        return contenido(page).getByRole("button", { name: "Modificar datos personales" });
+      },
+      cierra: "Cancelar",
+    },
+    {
+      dialogo: "the conditions board",
+      abre: async (page, appUrl, menu) => {
+        await entraComo(page, appUrl, menu, "lucia");
+        await abreEntrada(page, "Consultar Vacaciones", "Información");
+        await cargada(page);
+        return contenido(page).getByRole("button", { name: "CONDICIONES" });
+      },
+      cierra: "Cerrar",
+    },
+  ];
+  for (const { dialogo: nombre, abre, cierra } of casos) {
+    test(nombre, async ({ page, appUrl, sim }) => {
+      const opener = await abre(page, appUrl, sim.deployment.menu[0]);
+      await opener.focus();
+      await page.keyboard.press("Enter");
+      const dialog = page.getByRole("dialog").last();
+      await expect(dialog.getByRole("button", { name: cierra })).toBeVisible();
+      expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+      await pulsaConTeclado(page, dialog.getByRole("button", { name: cierra }));
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    });
+  }
+});
