@@ -1,28 +1,11 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
+import { dobleTexto, expectWholeText } from "./a11y";
 import { expect, test } from "./fixtures";
 import { contenido, entraComo } from "./steps";
 
 // What drivers with large text, a screen reader or a keyboard get from the screen kit.
 
 test.use({ permissions: ["notifications"] });
-
-/** Every element of `locator` shows its whole text: nothing cut, clamped or ended with "…". */
-async function expectWholeText(locator: Locator): Promise<void> {
-  const cut = await locator.evaluateAll((elements) =>
-    elements
-      .map((element) => {
-        const style = getComputedStyle(element);
-        const clipped =
-          element.scrollWidth > element.clientWidth + 1 ||
-          element.scrollHeight > element.clientHeight + 1 ||
-          style.textOverflow === "ellipsis" ||
-          style.webkitLineClamp !== "none";
-        return clipped ? (element.textContent ?? "") : null;
-      })
-      .filter((text) => text !== null),
-  );
-  expect(cut).toEqual([]);
-}
 
 /** The contrast of an element's text with what lies beneath it, as the accessibility guidelines count it. */
 function contrastOf(locator: Locator): Promise<number> {
@@ -56,12 +39,6 @@ function contrastOf(locator: Locator): Promise<number> {
     };
     const [light, dark] = [luminance(text), luminance(back)].sort((x, y) => y - x);
     return (light + 0.05) / (dark + 0.05);
-  });
-}
-
-async function dobleTexto(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    document.documentElement.style.fontSize = "200%";
   });
 }
 

@@ -1,7 +1,7 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { FaultRule } from "../backoffice/Faults";
 import { CONDITIONS_MARKER } from "../backoffice/world/holidays";
+import { sinViolacionesGraves } from "./a11y";
 import { expect, test } from "./fixtures";
 import { contenido, entraComo } from "./steps";
 
@@ -26,12 +26,6 @@ const valor = (page: Page, linea: string) =>
     .getByRole("row", { name: new RegExp(`^${linea}`) })
     .getByRole("cell")
     .first();
-
-async function sinViolacionesGraves(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const graves = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(graves.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
-}
 
 function fault(page: Page, appUrl: string, rule: Omit<FaultRule, "role">) {
   return page.request.post(new URL("__sim/faults", appUrl).href, { data: { role: "legacy", ...rule } });

@@ -5,16 +5,25 @@ import { Boton } from "../kit/style";
 import { aceptaEnvioImagen, tiposEnvioImagen } from "./envioImagen";
 import type { RecursoConductorBloc } from "./RecursoConductorBloc";
 import "./EnvioImagenVehiculo.css";
+import { useFocoPanel } from "../kit/useFocoPanel";
 
 /** The vehicle image form itself, loaded the first time the overlay opens. */
 export function Formulario({ bloc }: { bloc: RecursoConductorBloc }) {
+  const panel = useFocoPanel<HTMLDivElement>();
   const [tipo, setTipo] = useState(tiposEnvioImagen[0]);
   const [descripcion, setDescripcion] = useState(tiposEnvioImagen[0].nombre);
   const titleId = useId();
   const tipoId = useId();
   const descripcionId = useId();
   return (
-    <div className="envioImagen" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+    <div
+      className="envioImagen"
+      ref={panel}
+      tabIndex={-1}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+    >
       <div className="envioImagen-tarjeta">
         <h2 className="envioImagen-titulo" id={titleId}>
           {tr("Enviar Imagen", "Envoyer Image", "Image delivery")}

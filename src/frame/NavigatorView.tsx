@@ -40,8 +40,11 @@ const overlayStyle: CSSProperties = {
   justifyContent: "center",
 };
 const backdropStyle: CSSProperties = { position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" };
+// A column, so that a card taller than the screen allows shrinks to it (and scrolls its content).
 const dialogStyle: CSSProperties = {
   position: "relative",
+  display: "flex",
+  flexDirection: "column",
   maxWidth: "calc(100% - 80px)",
   maxHeight: "90%",
   outline: "none",

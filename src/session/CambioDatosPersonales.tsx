@@ -11,6 +11,7 @@ import { UsuarioProvider } from "./UsuarioProvider";
 import { type DatosPersonales, UsuarioService } from "./UsuarioService";
 import "../kit/panelVialo.css";
 import "./CambioPerfil.css";
+import { useFocoPanel } from "../kit/useFocoPanel";
 
 function datosActuales(usuario: UsuarioProvider): DatosPersonales {
   const c = usuario.conductor;
@@ -29,6 +30,7 @@ function datosActuales(usuario: UsuarioProvider): DatosPersonales {
  * driver's edits stay while it is open. It hides itself by clearing `muestraCambioDatosPersonales`.
  */
 export function CambioDatosPersonales() {
+  const panel = useFocoPanel<HTMLDivElement>();
   const usuario = holder(UsuarioProvider);
   const [datos, setDatos] = useState(() => datosActuales(usuario));
   const [formKey] = useState(() => new FormKey());
@@ -45,7 +47,14 @@ export function CambioDatosPersonales() {
   });
 
   return (
-    <div className="panelVialo" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+    <div
+      className="panelVialo"
+      ref={panel}
+      tabIndex={-1}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+    >
       <Formulario formKey={formKey} onSubmit={modificar.run} className="panelVialo-tarjeta">
         <h2 className="cambioPerfil-titulo cambioPerfil-titulo-grande" id={titleId}>
           Datos Personales

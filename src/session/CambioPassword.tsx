@@ -13,6 +13,7 @@ import { UsuarioProvider } from "./UsuarioProvider";
 import { UsuarioService } from "./UsuarioService";
 import "../kit/panelVialo.css";
 import "./CambioPerfil.css";
+import { useFocoPanel } from "../kit/useFocoPanel";
 
 /**
  * The password form over the my-data screen; its fields start empty each time it is shown. The new
@@ -20,6 +21,7 @@ import "./CambioPerfil.css";
  * `muestraCambioPass`.
  */
 export function CambioPassword() {
+  const panel = useFocoPanel<HTMLDivElement>();
   const usuario = holder(UsuarioProvider);
   const [antigua, setAntigua] = useState("");
   const [nueva, setNueva] = useState("");
@@ -40,7 +42,14 @@ export function CambioPassword() {
   });
 
   return (
-    <div className="panelVialo" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+    <div
+      className="panelVialo"
+      ref={panel}
+      tabIndex={-1}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+    >
       <Formulario formKey={formKey} onSubmit={confirmar.run} className="panelVialo-tarjeta">
         <h2 className="cambioPerfil-titulo" id={titleId}>
           {tr("Cambio de Contraseña", "Modifier mot de passe", "Password change")}

@@ -8,9 +8,11 @@ import { MailIcon } from "./loginIcons";
 import { UsuarioProvider } from "./UsuarioProvider";
 import "../kit/panelVialo.css";
 import "./RecuperarPassword.css";
+import { useFocoPanel } from "../kit/useFocoPanel";
 
 /** The password recovery panel laid over the login screen; it hides itself by clearing `muestraRecuperar`. */
 export function RecuperarPassword() {
+  const panel = useFocoPanel<HTMLDivElement>();
   const [identificacion, setIdentificacion] = useState("");
   const titleId = useId();
   const campoId = useId();
@@ -33,7 +35,14 @@ export function RecuperarPassword() {
   };
 
   return (
-    <div className="panelVialo" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+    <div
+      className="panelVialo"
+      ref={panel}
+      tabIndex={-1}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+    >
       <form className="panelVialo-tarjeta" onSubmit={enviar}>
         <h2 className="recuperarPassword-titulo" id={titleId}>
           {tr("Recuperar Contraseña", "Récupérer mot de passe", "Recover password")}

@@ -48,7 +48,7 @@ export function CalendarioTrabajoPage() {
   return (
     <div className="calendarioPantalla">
       <AppBarVialo titulo={tr("Calendario Trabajo", "Calendrier de travail", "Work Calendar")} />
-      <main className="calendarioPantalla-cuerpo">
+      <main className="calendarioPantalla-cuerpo calendarioTrabajo-cuerpo">
         <FondoSosoApp />
         <div className="calendarioTrabajo-calendario">
           <CalendarView

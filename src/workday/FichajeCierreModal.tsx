@@ -4,12 +4,14 @@ import { UsuarioProvider } from "../session/UsuarioProvider";
 import { _escaneaCompanyero, _ficharGarita } from "./fichajeDialogs";
 import { workdayRoad } from "./workdayRoads";
 import "./FichajeCierreModal.css";
+import { useFocoPanel } from "../kit/useFocoPanel";
 
 /**
  * The clock-out choice of the clocked-in home screen, laid over everything below the app bar while
  * `muestraFichajeCierreModal` holds: the gate house reads the exit QR, or the car goes to a colleague.
  */
 export function FichajeCierreModal() {
+  const panel = useFocoPanel<HTMLDivElement>();
   const provider = useWatch(UsuarioProvider);
   const titleId = useId();
   if (!provider.muestraFichajeCierreModal) return null;
@@ -28,7 +30,14 @@ export function FichajeCierreModal() {
 
   return (
     <div className="fichajeCierre" data-testid="fichaje-cierre">
-      <div className="fichajeCierre-card" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div
+        className="fichajeCierre-card"
+        ref={panel}
+        tabIndex={-1}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+      >
         <h2 className="fichajeCierre-titulo" id={titleId}>
           Seleccione el tipo de fichaje
         </h2>

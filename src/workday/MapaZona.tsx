@@ -8,6 +8,7 @@ import { UsuarioProvider } from "../session/UsuarioProvider";
 import type { ZonaPrioritariaDto } from "./ZonaPrioritariaDto";
 import { ZonaPrioritariaProvider } from "./ZonaPrioritariaProvider";
 import "./MapaZona.css";
+import { useFocoPanel } from "../kit/useFocoPanel";
 
 /** The zoom the map opens at, on the outline's first point. */
 export const ZOOM_INICIAL = 15;
@@ -43,6 +44,7 @@ export function _MapaZona() {
  * fare zone (none without a zone: the spinner stays). The cancel icon at the top right closes it.
  */
 export function MapaZona() {
+  const panel = useFocoPanel<HTMLDivElement>();
   const cerrar = useRef<HTMLButtonElement>(null);
   const pedida = useRef(false);
   useEffect(() => {
@@ -54,7 +56,7 @@ export function MapaZona() {
   }, []);
   const nombre = tr("Zona Trabajo", "Zone de Travail", "Workzone");
   return (
-    <div className="mapaZona" role="dialog" aria-label={nombre}>
+    <div className="mapaZona" ref={panel} tabIndex={-1} role="dialog" aria-label={nombre}>
       <_Mapa />
       <button
         ref={cerrar}

@@ -147,51 +147,54 @@ function Desglose({ dia, x }: { dia: DayHours; x: number }) {
 function TablaAccesible({ dias }: { dias: DayHours[] }) {
   const h = minutesToHHMM;
   return (
-    <table className="registroJornada-oculta">
-      <caption>{tr("Jornada de cada día", "Journée de chaque jour", "Each day's working time")}</caption>
-      <thead>
-        <tr>
-          {[
-            "Día",
-            "Fecha",
-            "Jornada Total",
-            "Efectiva",
-            "Presencia",
-            "Inci. Veh.",
-            "Sin veh.",
-            "Pres. Total",
-          ].map((c) => (
-            <th key={c} scope="col">
-              {c}
-            </th>
-          ))}
-          {["Repos. + Limpieza", "Descanso", "Fuera de zona", "Sobre 8 horas"].map((c) => (
-            <th key={c} scope="col">
-              {c}
-            </th>
-          ))}
-        </tr>
-      </thead>
-      <tbody>
-        {dias.map((d, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the position is the day of the week.
-          <tr key={i}>
-            <th scope="row">{INICIALES[i] ?? ""}</th>
-            <td>{d.date}</td>
-            <td>{h(d.totalWorkMinutes)}</td>
-            <td>{h(d.effectiveMinutes)}</td>
-            <td>{h(d.presenceMinutes)}</td>
-            <td>{h(d.presenceTallerMinutes)}</td>
-            <td>{h(d.presenceSinVehiculoMinutes)}</td>
-            <td>{h(d.presenceTotalMinutes)}</td>
-            <td>{h(d.refuelCleanMinutes)}</td>
-            <td>{h(d.stoppedMinutes)}</td>
-            <td>{h(d.offZoneMinutes)}</td>
-            <td>{d.totalWorkMinutes > GUIA ? "Sí" : "No"}</td>
+    // A table takes the width of its columns whatever its own: the box around it is the one pixel.
+    <div className="registroJornada-oculta">
+      <table>
+        <caption>{tr("Jornada de cada día", "Journée de chaque jour", "Each day's working time")}</caption>
+        <thead>
+          <tr>
+            {[
+              "Día",
+              "Fecha",
+              "Jornada Total",
+              "Efectiva",
+              "Presencia",
+              "Inci. Veh.",
+              "Sin veh.",
+              "Pres. Total",
+            ].map((c) => (
+              <th key={c} scope="col">
+                {c}
+              </th>
+            ))}
+            {["Repos. + Limpieza", "Descanso", "Fuera de zona", "Sobre 8 horas"].map((c) => (
+              <th key={c} scope="col">
+                {c}
+              </th>
+            ))}
           </tr>
-        ))}
-      </tbody>
-    </table>
+        </thead>
+        <tbody>
+          {dias.map((d, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the position is the day of the week.
+            <tr key={i}>
+              <th scope="row">{INICIALES[i] ?? ""}</th>
+              <td>{d.date}</td>
+              <td>{h(d.totalWorkMinutes)}</td>
+              <td>{h(d.effectiveMinutes)}</td>
+              <td>{h(d.presenceMinutes)}</td>
+              <td>{h(d.presenceTallerMinutes)}</td>
+              <td>{h(d.presenceSinVehiculoMinutes)}</td>
+              <td>{h(d.presenceTotalMinutes)}</td>
+              <td>{h(d.refuelCleanMinutes)}</td>
+              <td>{h(d.stoppedMinutes)}</td>
+              <td>{h(d.offZoneMinutes)}</td>
+              <td>{d.totalWorkMinutes > GUIA ? "Sí" : "No"}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
   );
 }
 
