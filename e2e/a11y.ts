@@ -3,7 +3,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures";
-import { menuLateral } from "./steps";
 
 /** The serious and critical axe violations of the screen as it stands, each with the nodes it found. */
 export async function violacionesGraves(page: Page): Promise<string[]> {
@@ -265,15 +264,4 @@ export async function revisa(page: Page, donde: string): Promise<void> {
   await page.screenshot({ path: `test-results/a11y/${file}-200.png` });
   expect.soft(await textoPerdido(page), `${donde}: 200 %`).toEqual([]);
   await textoNormal(page);
-}
-
-/**
- * Opens an entry of the side menu by its label, whatever count of unread notices follows it ("Avisos 4
- * sin leer").
- */
-export async function abreEntrada(page: Page, entrada: string, grupo?: string): Promise<void> {
-  await page.getByRole("button", { name: "Menú" }).click();
-  if (grupo !== undefined) await menuLateral(page).getByRole("button", { name: grupo, exact: true }).click();
-  const nombre = new RegExp(`^${entrada.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}( \\d+ sin leer)?$`);
-  await menuLateral(page).getByRole("button", { name: nombre }).click();
 }

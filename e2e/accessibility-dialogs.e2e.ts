@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { abreEntrada, cargada, revisa } from "./a11y";
+import { cargada, revisa } from "./a11y";
 import { expect, test } from "./fixtures";
-import { contenido, entraComo, enviaPush, PASE } from "./steps";
+import { abreEntradaMenu as abreEntrada, contenido, entraComo, enviaPush, PASE } from "./steps";
 
 // The screens and dialogs beyond the side menu's first step: the way in (terms, login, the server
 // switch, the password reminder), the home screen of each kind of driver, the kit's dialogs, the profile

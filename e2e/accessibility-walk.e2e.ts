@@ -1,6 +1,6 @@
-import { abreEntrada, cargada, revisa } from "./a11y";
+import { cargada, revisa } from "./a11y";
 import { expect, test } from "./fixtures";
-import { contenido, ENTRADAS_MENU, entraComo, menuLateral } from "./steps";
+import { abreEntradaMenu as abreEntrada, contenido, ENTRADAS_MENU, entraComo, menuLateral } from "./steps";
 
 // Every screen of the side menu, as lucia reaches it: no serious axe violation, touch targets a finger
 // hits, every control named and reached by Tab, and at twice the text size nothing lost.

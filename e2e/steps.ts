@@ -85,7 +85,9 @@ export const menuLateral = (page: Page) => page.getByRole("dialog", { name: "Men
 export async function abreEntradaMenu(page: Page, entrada: string, grupo?: string): Promise<void> {
   await page.getByRole("button", { name: "Menú" }).click();
   if (grupo !== undefined) await menuLateral(page).getByRole("button", { name: grupo, exact: true }).click();
-  await menuLateral(page).getByRole("button", { name: entrada, exact: true }).click();
+  // "Avisos" ends with the unread count when there is one ("Avisos 4 sin leer").
+  const nombre = new RegExp(`^${entrada.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}( \\d+ sin leer)?$`);
+  await menuLateral(page).getByRole("button", { name: nombre }).click();
 }
 
 /**
