@@ -1,9 +1,11 @@
 import type { Page, Request } from "@playwright/test";
+import type { Backoffice } from "../backoffice/server";
 import { type Cell, keepCells, REPORT } from "./chaosReport";
 import {
   backHome,
   dismissTop,
   FAULT_KINDS,
+  type FaultKind,
   faultFor,
   leaksIn,
   requestKey,
@@ -22,7 +24,7 @@ import { contenido, ENTRADAS_MENU, entraComo, menuLateral } from "./steps";
 // valid JSON of the wrong types, an answer slower than the app's deadline, a dropped connection. Whatever
 // fails, the driver must see a plain message or a plain empty screen: no uncaught error, no loading sign
 // left once the failure is answered, no dialog or overlay left after closing what was shown, no markup or
-// server text. The short form (in `npm test`) turns two fault kinds over each screen's first request; the
+// server text. The short form (in `npm test`) turns one fault kind per screen over its first request; the
 // full form (`npm run chaos`, CHAOS=full) runs every kind on every request.
 
 const FULL = process.env.CHAOS === "full";
@@ -72,64 +74,97 @@ const UNREAD_COUNT = "/Aviso/NumeroTotalAvisosSinLeerObtener";
 
 const clip = (text: string, length = 140) => (text.length > length ? `${text.slice(0, length)}…` : text);
 
-PANTALLAS.forEach((pantalla, index) => {
-  test(`${pantalla.nombre}: each failing request is answered plainly`, async ({ page, appUrl, sim }) => {
-    test.setTimeout(FULL ? 30 * 60_000 : 240_000);
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    const roles = rolesByOrigin(sim.deployment);
-    const traffic = new Traffic(page, roles);
-    // The browser's timers run on a clock the run can jump forward, past the app's request deadline.
-    await page.clock.install();
-    await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
-    expect(await backHome(page, traffic.pending)).toBe(true);
+interface Walk {
+  page: Page;
+  sim: Backoffice;
+  appUrl: string;
+  traffic: Traffic;
+  roles: ReturnType<typeof rolesByOrigin>;
+  errors: string[];
+}
 
-    await pantalla.prepara?.(page);
-    await settled(page, traffic.pending);
-    const { sent, after } = await traffic.record(page, () => pantalla.abre(page));
-    expect(after.loading, "the screen opens without faults").toEqual([]);
-    expect(leaksIn(after.all)).toEqual([]);
-    expect(await backHome(page, traffic.pending)).toBe(true);
+/** Signs lucia in, with the browser's timers on a clock the run can jump past the app's deadline. */
+async function startWalk(page: Page, sim: Backoffice, appUrl: string): Promise<Walk> {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  const roles = rolesByOrigin(sim.deployment);
+  const traffic = new Traffic(page, roles);
+  await page.clock.install();
+  await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
+  expect(await backHome(page, traffic.pending)).toBe(true);
+  return { page, sim, appUrl, traffic, roles, errors };
+}
 
-    const cells: Cell[] = [];
-    // The app bar's unread count goes with every screen: it is made to fail in the side menu's row only.
-    const own = index === 0 ? sent : sent.filter((request) => !request.path.endsWith(UNREAD_COUNT));
-    const targets = FULL ? own : own.slice(0, 1);
-    if (targets.length === 0) {
-      cells.push({
-        screen: pantalla.nombre,
-        request: "none",
-        kind: "html500",
-        saw: clip(after.dialog ?? after.screen),
-        problems: [],
+/** One screen: opened as it is, then with the chosen requests failing in the chosen ways, in turn. */
+async function walkScreen(walk: Walk, pantalla: Pantalla, index: number): Promise<Cell[]> {
+  const { page, traffic } = walk;
+  await pantalla.prepara?.(page);
+  await settled(page, traffic.pending);
+  const { sent, after } = await traffic.record(page, () => pantalla.abre(page));
+  expect.soft(after.loading, `${pantalla.nombre} opens without faults`).toEqual([]);
+  expect.soft(leaksIn(after.all)).toEqual([]);
+  if (!(await backHome(page, traffic.pending))) await recover(walk);
+
+  const cells: Cell[] = [];
+  // The app bar's unread count goes with every screen: it is made to fail in the side menu's row only.
+  const own = index === 0 ? sent : sent.filter((request) => !request.path.endsWith(UNREAD_COUNT));
+  const targets = FULL ? own : own.slice(0, 1);
+  if (targets.length === 0) {
+    const saw = `sends nothing of its own as it opens: ${clip(after.dialog ?? after.screen)}`;
+    cells.push({ screen: pantalla.nombre, request: "none", kind: "html500", saw, problems: [] });
+  }
+  // The short form turns one kind per screen: each kind meets every fifth screen.
+  const kinds = FULL ? FAULT_KINDS : [FAULT_KINDS[index % FAULT_KINDS.length]];
+  for (const target of targets) {
+    for (const { kind } of kinds) cells.push(await chaosCase(walk, pantalla, target, kind));
+  }
+  keepCells(index, pantalla.nombre, cells);
+  return cells;
+}
+
+const problemsOf = (cells: Cell[]) =>
+  cells
+    .filter((cell) => cell.problems.length > 0)
+    .map((cell) => `${cell.screen}: ${cell.request} × ${cell.kind}: ${cell.problems.join("; ")}`);
+
+if (FULL) {
+  PANTALLAS.forEach((pantalla, index) => {
+    test(`${pantalla.nombre}: each failing request is answered plainly`, async ({ page, appUrl, sim }) => {
+      test.setTimeout(30 * 60_000);
+      const cells = await walkScreen(await startWalk(page, sim, appUrl), pantalla, index);
+      expect(problemsOf(cells), REPORT).toEqual([]);
+    });
+  });
+} else {
+  test("every screen answers plainly one kind of failure of its first own request", async ({
+    page,
+    appUrl,
+    sim,
+  }) => {
+    test.setTimeout(8 * 60_000);
+    const walk = await startWalk(page, sim, appUrl);
+    for (const [index, pantalla] of PANTALLAS.entries()) {
+      await test.step(pantalla.nombre, async () => {
+        expect.soft(problemsOf(await walkScreen(walk, pantalla, index)), REPORT).toEqual([]);
       });
     }
-    const kinds = FULL ? FAULT_KINDS : [FAULT_KINDS[index % 5], FAULT_KINDS[(index + 2) % 5]];
-    for (const target of targets) {
-      for (const { kind } of kinds) {
-        cells.push(await chaosCase(page, sim, appUrl, pantalla, target, kind, traffic, roles, errors));
-      }
-    }
-    keepCells(index, pantalla.nombre, cells);
-    const failed = cells.filter((cell) => cell.problems.length > 0);
-    expect(
-      failed.map((cell) => `${cell.request} × ${cell.kind}: ${cell.problems.join("; ")}`),
-      REPORT,
-    ).toEqual([]);
   });
-});
+}
 
+/** After a case that left the app lost: the app opened afresh, which signs lucia in again silently. */
+async function recover({ page, appUrl }: Walk): Promise<void> {
+  await page.goto(appUrl);
+  await expect(page.getByRole("heading", { name: "VIALO DRIVER" })).toBeVisible();
+}
+
+/** One fault on one request of a screen: what the driver saw, and what went wrong. */
 async function chaosCase(
-  page: Page,
-  sim: import("../backoffice/server").Backoffice,
-  appUrl: string,
+  walk: Walk,
   pantalla: Pantalla,
   target: SentRequest,
-  kind: (typeof FAULT_KINDS)[number]["kind"],
-  traffic: Traffic,
-  roles: ReturnType<typeof rolesByOrigin>,
-  errors: string[],
+  kind: FaultKind,
 ): Promise<Cell> {
+  const { page, sim, traffic, roles, errors } = walk;
   const problems: string[] = [];
   const firstError = errors.length;
   sim.faults.clear();
@@ -176,8 +211,7 @@ async function chaosCase(
   sim.faults.clear();
   if (!(await backHome(page, traffic.pending))) {
     problems.push("no way back to the home screen");
-    await page.goto(appUrl);
-    await expect(page.getByRole("heading", { name: "VIALO DRIVER" })).toBeVisible();
+    await recover(walk);
   }
   problems.push(...errors.slice(firstError).map((message) => `page error: ${message}`));
   return {

@@ -62,7 +62,7 @@ export function writeReport(): string {
     });
     lines.push(`| ${cellText(row)} | ${columns.join(" | ")} |`);
   }
-  lines.push("", "· not run in this form of the run (the short form turns two fault kinds per screen).", "");
+  lines.push("", "· not run in this form of the run (the short form turns one fault kind per screen).", "");
   const text = lines.join("\n");
   writeFileSync(REPORT, text);
   return text;
