@@ -1,6 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import type { Backoffice } from "../backoffice/server";
-import { type Cell, keepCells, REPORT } from "./chaosReport";
+import { type Cell, keepCells, REPORT, slug } from "./chaosReport";
 import {
   backHome,
   dismissTop,
@@ -189,6 +189,8 @@ async function chaosCase(
       await page.clock.fastForward(SLOW_JUMP);
     }
     const now = await settled(page, traffic.pending);
+    // What the driver saw, to look at beside the report.
+    await page.screenshot({ path: `test-results/chaos-shots/${slug(pantalla.nombre)}-${kind}.png` });
     if (now.loading.length > 0) problems.push(`still loading (${now.loading.join(", ")})`);
     else if (!now.calm) problems.push(`${traffic.pending()} request(s) still pending`);
     if (kind === "slow" && (await request.response()) !== null)

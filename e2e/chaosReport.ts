@@ -16,7 +16,7 @@ export interface Cell {
 const DIR = join("test-results", "chaos-cells");
 export const REPORT = join("test-results", "chaos-report.md");
 
-const slug = (text: string) =>
+export const slug = (text: string) =>
   text
     .normalize("NFD")
     .replace(/[^A-Za-z0-9]+/g, "-")
