@@ -222,7 +222,7 @@ const FALLOS: [string, Omit<FaultRule, "role" | "path">][] = [
 ];
 
 for (const [nombre, fallo] of FALLOS) {
-  test(`under ${nombre} the screen stays loading, with no heading and no message, and an arrow asks again`, async ({
+  test(`under ${nombre} the screen says the week could not be loaded, with no heading, and an arrow asks again`, async ({
     page,
     appUrl,
     sim,
@@ -233,7 +233,8 @@ for (const [nombre, fallo] of FALLOS) {
     sim.faults.add({ role: "extraction", path: `${HORAS}*`, ...fallo });
     await abre(page, appUrl, sim.deployment.menu[0], new Date(2026, 11, 16, 10));
     await expect.poll(() => semanas.length).toBe(1);
-    await expect(cargando(page)).toBeVisible();
+    await expect(contenido(page).getByRole("status")).toHaveText("No se han podido cargar los datos");
+    await expect(cargando(page)).toHaveCount(0);
     await expect(titulo(page)).toHaveText("");
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await anterior(page).click();

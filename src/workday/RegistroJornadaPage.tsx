@@ -24,22 +24,41 @@ function Cargando() {
   );
 }
 
+/** In the loading view's place when a week could not be had: the arrows ask again. */
+function SinDatos() {
+  return (
+    <div className="registroJornada-cargando" role="status">
+      <span>
+        {tr(
+          "No se han podido cargar los datos",
+          "Les données n'ont pas pu être chargées",
+          "The data could not be loaded",
+        )}
+      </span>
+    </div>
+  );
+}
+
 /**
  * The driver's working hours, week by week: the arrows move the selected date by 7 days and ask for its
- * week. While a week is on its way, or when it could not be had, the screen shows the loading view with
- * an empty heading and no message; the arrows stay usable.
+ * week. While a week is on its way the screen shows the loading view with an empty heading; when it could
+ * not be had, a plain message instead of a spinner that would turn for ever. The arrows stay usable.
  */
 export function RegistroJornadaPage() {
   const provider = useRead(RegistroJornadaProvider);
   const [fecha, setFecha] = useState(() => new Date(clock().now()));
   // The week shown, with the date it was asked for: an answer for an earlier date is not shown.
   const [semana, setSemana] = useState<{ fecha: Date; dto: RegistroJornadaDto } | null>(null);
+  // The date whose week could not be had.
+  const [fallida, setFallida] = useState<Date | null>(null);
 
   useEffect(() => {
     let vigente = true;
     const { year, week } = semanaPedida(fecha);
     void provider.getData(year, week).then((dto) => {
-      if (vigente && dto !== null) setSemana({ fecha, dto });
+      if (!vigente) return;
+      if (dto !== null) setSemana({ fecha, dto });
+      else setFallida(fecha);
     });
     return () => {
       vigente = false;
@@ -80,7 +99,11 @@ export function RegistroJornadaPage() {
             </button>
           </div>
           {dto === null ? (
-            <Cargando />
+            fallida === fecha ? (
+              <SinDatos />
+            ) : (
+              <Cargando />
+            )
           ) : (
             <>
               <FitText className="registroJornada-total" text={dto.totalWeekHours} size={20} />
