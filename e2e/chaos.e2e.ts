@@ -1,4 +1,5 @@
 import type { Page, Request } from "@playwright/test";
+import { normaliseUrl } from "../backoffice/origins";
 import type { Backoffice } from "../backoffice/server";
 import { type Cell, keepCells, REPORT, slug } from "./chaosReport";
 import {
@@ -170,17 +171,27 @@ async function chaosCase(
   sim.faults.clear();
   const same = (request: Request) =>
     request.method() === target.method &&
-    new URL(request.url()).pathname === target.path &&
+    normaliseUrl(new URL(request.url()).pathname) === target.path &&
     roleOf(request, roles) === target.role;
-  await pantalla.prepara?.(page);
-  await settled(page, traffic.pending);
-  const fault = sim.faults.add(faultFor(kind, target));
-  const hit = page.waitForRequest(same, { timeout: 15_000 }).catch(() => null);
-  await pantalla.abre(page);
-  let saw: string;
-  const request = await hit;
+  const open = async () => {
+    await pantalla.prepara?.(page);
+    await settled(page, traffic.pending);
+    const fault = sim.faults.add(faultFor(kind, target));
+    const hit = page.waitForRequest(same, { timeout: 15_000 }).catch(() => null);
+    await pantalla.abre(page);
+    return { fault, request: await hit };
+  };
+  let { fault, request } = await open();
   if (request === null) {
-    saw = "(the request was not sent again)";
+    // A screen that keeps what it loaded asks again only in a fresh app.
+    sim.faults.clear();
+    if (!(await backHome(page, traffic.pending))) problems.push("no way back to the home screen");
+    await recover(walk);
+    ({ fault, request } = await open());
+  }
+  let saw: string;
+  if (request === null) {
+    saw = "(the request was not sent again, even in a fresh app)";
   } else {
     if (kind === "slow") {
       await expect

@@ -2,6 +2,7 @@
 // a request's real answer, what the driver sees once the app has answered a fault, and the way back home.
 import type { Page, Request } from "@playwright/test";
 import type { FaultRole, FaultRule } from "../backoffice/Faults";
+import { normaliseUrl } from "../backoffice/origins";
 import type { Deployment } from "../src/config/deployment";
 
 export type FaultKind = "html500" | "truncated" | "wrongTypes" | "slow" | "drop";
@@ -251,7 +252,8 @@ export class Traffic {
     return {
       role,
       method: request.method(),
-      path: new URL(request.url()).pathname,
+      // As the simulator matches a fault: doubled slashes ("public//calendarioConductor") resolved.
+      path: normaliseUrl(new URL(request.url()).pathname),
       contentType: response?.headers()["content-type"] ?? "application/json; charset=utf-8",
       body,
     };
