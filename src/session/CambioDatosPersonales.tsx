@@ -6,12 +6,11 @@ import { CustomFormInput } from "../kit/CustomFormInput";
 import { CustomPhoneFormInput } from "../kit/CustomPhoneFormInput";
 import { FormKey, Formulario } from "../kit/Formulario";
 import { useOneAction } from "../kit/OneAction";
+import { PanelVialo } from "../kit/PanelVialo";
 import { Boton } from "../kit/style";
 import { UsuarioProvider } from "./UsuarioProvider";
 import { type DatosPersonales, UsuarioService } from "./UsuarioService";
-import "../kit/panelVialo.css";
 import "./CambioPerfil.css";
-import { useFocoPanel } from "../kit/useFocoPanel";
 
 function datosActuales(usuario: UsuarioProvider): DatosPersonales {
   const c = usuario.conductor;
@@ -30,7 +29,6 @@ function datosActuales(usuario: UsuarioProvider): DatosPersonales {
  * driver's edits stay while it is open. It hides itself by clearing `muestraCambioDatosPersonales`.
  */
 export function CambioDatosPersonales() {
-  const panel = useFocoPanel<HTMLDivElement>();
   const usuario = holder(UsuarioProvider);
   const [datos, setDatos] = useState(() => datosActuales(usuario));
   const [formKey] = useState(() => new FormKey());
@@ -47,14 +45,7 @@ export function CambioDatosPersonales() {
   });
 
   return (
-    <div
-      className="panelVialo"
-      ref={panel}
-      tabIndex={-1}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-    >
+    <PanelVialo titleId={titleId}>
       <Formulario formKey={formKey} onSubmit={modificar.run} className="panelVialo-tarjeta">
         <h2 className="cambioPerfil-titulo cambioPerfil-titulo-grande" id={titleId}>
           Datos Personales
@@ -74,6 +65,6 @@ export function CambioDatosPersonales() {
           </Boton>
         </div>
       </Formulario>
-    </div>
+    </PanelVialo>
   );
 }

@@ -7,13 +7,12 @@ import { CustomPasswordFormInput } from "../kit/CustomPasswordFormInput";
 import { FormKey, Formulario } from "../kit/Formulario";
 import { compruebaPasswordAntigua } from "../kit/formChecks";
 import { useOneAction } from "../kit/OneAction";
+import { PanelVialo } from "../kit/PanelVialo";
 import { Boton } from "../kit/style";
 import { CambioPassDto } from "./CambioPassDto";
 import { UsuarioProvider } from "./UsuarioProvider";
 import { UsuarioService } from "./UsuarioService";
-import "../kit/panelVialo.css";
 import "./CambioPerfil.css";
-import { useFocoPanel } from "../kit/useFocoPanel";
 
 /**
  * The password form over the my-data screen; its fields start empty each time it is shown. The new
@@ -21,7 +20,6 @@ import { useFocoPanel } from "../kit/useFocoPanel";
  * `muestraCambioPass`.
  */
 export function CambioPassword() {
-  const panel = useFocoPanel<HTMLDivElement>();
   const usuario = holder(UsuarioProvider);
   const [antigua, setAntigua] = useState("");
   const [nueva, setNueva] = useState("");
@@ -42,14 +40,7 @@ export function CambioPassword() {
   });
 
   return (
-    <div
-      className="panelVialo"
-      ref={panel}
-      tabIndex={-1}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-    >
+    <PanelVialo titleId={titleId}>
       <Formulario formKey={formKey} onSubmit={confirmar.run} className="panelVialo-tarjeta">
         <h2 className="cambioPerfil-titulo" id={titleId}>
           {tr("Cambio de Contraseña", "Modifier mot de passe", "Password change")}
@@ -80,6 +71,6 @@ export function CambioPassword() {
           </Boton>
         </div>
       </Formulario>
-    </div>
+    </PanelVialo>
   );
 }

@@ -3,16 +3,14 @@ import { tr } from "../frame/languages";
 import { holder } from "../frame/registry";
 import { showError, showMessage } from "../kit/dialogs";
 import { useOneAction } from "../kit/OneAction";
+import { PanelVialo } from "../kit/PanelVialo";
 import { Boton } from "../kit/style";
 import { MailIcon } from "./loginIcons";
 import { UsuarioProvider } from "./UsuarioProvider";
-import "../kit/panelVialo.css";
 import "./RecuperarPassword.css";
-import { useFocoPanel } from "../kit/useFocoPanel";
 
 /** The password recovery panel laid over the login screen; it hides itself by clearing `muestraRecuperar`. */
 export function RecuperarPassword() {
-  const panel = useFocoPanel<HTMLDivElement>();
   const [identificacion, setIdentificacion] = useState("");
   const titleId = useId();
   const campoId = useId();
@@ -35,14 +33,7 @@ export function RecuperarPassword() {
   };
 
   return (
-    <div
-      className="panelVialo"
-      ref={panel}
-      tabIndex={-1}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-    >
+    <PanelVialo titleId={titleId}>
       <form className="panelVialo-tarjeta" onSubmit={enviar}>
         <h2 className="recuperarPassword-titulo" id={titleId}>
           {tr("Recuperar Contraseña", "Récupérer mot de passe", "Recover password")}
@@ -75,6 +66,6 @@ export function RecuperarPassword() {
           </Boton>
         </div>
       </form>
-    </div>
+    </PanelVialo>
   );
 }
