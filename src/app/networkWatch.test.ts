@@ -1,5 +1,5 @@
 // The phone's connection followed by the app: the banner's state, and one driver-data reload per return.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey } from "../frame/Navigator";
 import { holder } from "../frame/registry";
@@ -7,6 +7,7 @@ import { ConnectionState } from "../kit/ConnectionState";
 import { showMessage } from "../kit/dialogs";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import type { MemoryPhone } from "../testing/app";
+import { eventually } from "../testing/eventually";
 import { freshStart, withSimulator } from "../testing/simulator";
 import { logRequests, type RequestLog } from "../testing/workday";
 import { watchNetwork } from "./networkWatch";
@@ -20,7 +21,7 @@ const online = () => holder(ConnectionState).online;
 /** Waits until every request the app started has been answered. */
 async function settled(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
-  await vi.waitFor(() => expect(requests.inFlight).toBe(0));
+  await eventually(() => expect(requests.inFlight).toBe(0));
 }
 
 beforeEach(async () => {
@@ -43,11 +44,11 @@ describe("watchNetwork", () => {
     // A change of network type while connected tells "connected" again: no return, no reload.
     phone.network.set(true);
     expect(online()).toBe(true);
-    await vi.waitFor(() => expect(requests.refreshes).toBe(1));
+    await eventually(() => expect(requests.refreshes).toBe(1));
 
     phone.network.set(false);
     phone.network.set(true);
-    await vi.waitFor(() => expect(requests.refreshes).toBe(2));
+    await eventually(() => expect(requests.refreshes).toBe(2));
     await settled();
     expect(requests.refreshes).toBe(2);
   });
@@ -59,7 +60,7 @@ describe("watchNetwork", () => {
     stop = watchNetwork(phone.network);
     phone.network.set(false);
     phone.network.set(true);
-    await vi.waitFor(() => expect(requests.refreshes).toBe(1));
+    await eventually(() => expect(requests.refreshes).toBe(1));
   });
 
   it.each([
@@ -79,7 +80,7 @@ describe("watchNetwork", () => {
   it("takes the phone's first reading, unless a change was heard before it arrived", async () => {
     phone.network.isConnected = false;
     stop = watchNetwork(phone.network);
-    await vi.waitFor(() => expect(online()).toBe(false));
+    await eventually(() => expect(online()).toBe(false));
     stop();
 
     holder(ConnectionState).setOnline(true);

@@ -1,5 +1,5 @@
 // The push set-up and its handlers, with the memory push service and the simulator behind the refresh.
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { deployment } from "../config/deployment";
 import { session } from "../config/session";
 import { FakeClock } from "../frame/FakeClock";
@@ -10,6 +10,7 @@ import { pushNotification } from "../platform/memory/MemoryPushService";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import type { MemoryPhone } from "../testing/app";
 import { stackNames } from "../testing/dialogs";
+import { eventually } from "../testing/eventually";
 import { countNewDriverData, freshStart, withSimulator } from "../testing/simulator";
 import { configurePush } from "./push";
 
@@ -44,7 +45,7 @@ describe("a notification in the foreground", () => {
     phone.push.receive(notification);
     expect(phone.push.displayed).toEqual([notification]);
     expect(stackNames()).toEqual(routes);
-    await vi.waitFor(() => expect(refreshes()).toBe(1));
+    await eventually(() => expect(refreshes()).toBe(1));
   });
 });
 
@@ -56,7 +57,7 @@ describe("an opened notification", () => {
     phone.push.open(pushNotification({ flujo }));
     expect(session.flujoNotificacion).toBe(flujo);
     expect(stackNames()).toEqual(routes);
-    await vi.waitFor(() => expect(refreshes()).toBe(1));
+    await eventually(() => expect(refreshes()).toBe(1));
   });
 
   it.each([
@@ -76,6 +77,6 @@ describe("an opened notification", () => {
     phone.push.open(pushNotification({ otro: "x" }));
     expect(session.flujoNotificacion).toBe("");
     expect(stackNames()).toEqual(["registro"]);
-    await vi.waitFor(() => expect(refreshes()).toBe(1));
+    await eventually(() => expect(refreshes()).toBe(1));
   });
 });

@@ -1,6 +1,6 @@
 // The office forms against the simulator over real HTTP, signed in as a demo driver: the provider's three
 // requests, the bloc's replaying stream, and starting a form on the real navigator.
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey } from "../frame/Navigator";
 import { Provider } from "../frame/Provider";
@@ -9,6 +9,7 @@ import type { MemoryUrlLauncher } from "../platform/memory/MemoryUrlLauncher";
 import { platform } from "../platform/platform";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import { answerDialog, waitForDialog } from "../testing/dialogs";
+import { eventually } from "../testing/eventually";
 import { freshStart, simControl, withSimulator } from "../testing/simulator";
 import { logRequests, type RequestLog } from "../testing/workday";
 import { FormularioBloc, formularioaBloc } from "./FormularioBloc";
@@ -167,13 +168,13 @@ describe("the pending page's reloads", () => {
     bloc.formulariosPendientesStream.listen((list) => seen.push(list.length));
     const pendientes = () => requests.to("/Formulario/FormulariosConductorPendientes");
     const stop = sigueFormulariosPendientes(bloc);
-    await vi.waitFor(() => expect(seen).toEqual([2]));
+    await eventually(() => expect(seen).toEqual([2]));
     await forms({ pending: [] });
     app.resume();
-    await vi.waitFor(() => expect(seen).toEqual([2, 0]));
+    await eventually(() => expect(seen).toEqual([2, 0]));
     stop();
     app.resume();
-    await vi.waitFor(() => expect(requests.inFlight).toBe(0));
+    await eventually(() => expect(requests.inFlight).toBe(0));
     expect(pendientes()).toBe(2);
   });
 });

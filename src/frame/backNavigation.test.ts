@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { eventually } from "../testing/eventually";
 import { connectBackButton, connectBrowserHistory } from "./backNavigation";
 import { Navigator } from "./Navigator";
 
@@ -39,10 +40,10 @@ describe("connectBackButton", () => {
     );
     nav.pushNamed("avisoListado");
     press();
-    await vi.waitFor(() => expect(stack()).toEqual(["registro"]));
+    await eventually(() => expect(stack()).toEqual(["registro"]));
     expect(left).toBe(0);
     press();
-    await vi.waitFor(() => expect(left).toBe(1));
+    await eventually(() => expect(left).toBe(1));
     expect(stack()).toEqual(["registro"]);
     disconnect();
     expect(removed).toBe(true);
@@ -57,7 +58,7 @@ describe("connectBrowserHistory", () => {
     nav.pushNamed("avisoDetalle");
     expect(window.history.length).toBe(start + 2);
     window.history.back();
-    await vi.waitFor(() => expect(stack()).toEqual(["registro", "avisoListado"]));
+    await eventually(() => expect(stack()).toEqual(["registro", "avisoListado"]));
   });
 
   it("puts the entry back when a guard keeps the page, so the next back asks again", async () => {
@@ -67,10 +68,10 @@ describe("connectBrowserHistory", () => {
     let asked = 0;
     if (top) nav.addWillPop(top.id, () => ++asked > 1);
     window.history.back();
-    await vi.waitFor(() => expect(asked).toBe(1));
-    await vi.waitFor(() => expect(window.history.state).toEqual({ navigatorDepth: 1 }));
+    await eventually(() => expect(asked).toBe(1));
+    await eventually(() => expect(window.history.state).toEqual({ navigatorDepth: 1 }));
     window.history.back();
-    await vi.waitFor(() => expect(stack()).toEqual(["registro"]));
+    await eventually(() => expect(stack()).toEqual(["registro"]));
     expect(asked).toBe(2);
   });
 });

@@ -10,6 +10,7 @@ import { PostHttpOverrides } from "../net/PostHttpOverrides";
 import { answerJson, refusedUrl, startTestServer, type TestServer } from "../net/testServer";
 import { VialoApi } from "../net/VialoApi";
 import type { MemoryPhone } from "../testing/app";
+import { eventually } from "../testing/eventually";
 import { freshStart, simControl, withSimulator } from "../testing/simulator";
 import { UsuarioProvider } from "./UsuarioProvider";
 
@@ -69,13 +70,13 @@ describe("login", () => {
     provider.addListener(() => {
       toldWithMenu ||= provider.menuConductor !== null;
     });
-    await vi.waitFor(() => expect(toldWithMenu).toBe(true));
+    await eventually(() => expect(toldWithMenu).toBe(true));
   });
 
   it("leaves no password, token or cookie in the log", async () => {
     sim.faults.add({ role: "menu", path: "/*", status: 503, body: '{"Message":"caído"}' });
     expect((await provider.login("lucia", "lucia1")).code).toBe(1);
-    await vi.waitFor(() => expect(logLines().join("\n")).toContain("menu load failed"));
+    await eventually(() => expect(logLines().join("\n")).toContain("menu load failed"));
 
     const token = VialoApi.client().headers.Authorization.slice("Bearer ".length);
     const cookieValue = session.cookie.slice(".ASPXAUTH=".length);
@@ -226,7 +227,7 @@ describe("login", () => {
     sim.faults.add({ role: "menu", path: "/*", drop: true });
     expect((await provider.login("lucia", "lucia1")).code).toBe(1);
     expect(provider.conductor).not.toBeNull();
-    await vi.waitFor(() => expect(logLines().join("\n")).toContain("menu load failed"));
+    await eventually(() => expect(logLines().join("\n")).toContain("menu load failed"));
     expect(provider.menuConductor).toBeNull();
   });
 
@@ -241,7 +242,7 @@ describe("login", () => {
 describe("actualizaDatosConductor", () => {
   it("replaces the driver data and notifies; unreadable data changes nothing and notifies nobody", async () => {
     await provider.login("lucia", "lucia1");
-    await vi.waitFor(() => expect(provider.menuConductor).not.toBeNull());
+    await eventually(() => expect(provider.menuConductor).not.toBeNull());
     const before = provider.conductor;
     const notified = vi.fn();
     provider.addListener(notified);
@@ -278,7 +279,7 @@ describe("datosConductor", () => {
     const path = "/api/VialoDrivers/GetDataDriverStatus";
     sim.faults.add({ role: "driverApi", path, delayMs: 300, body: JSON.stringify(held) });
     const older = provider.datosConductor();
-    await vi.waitFor(() => expect(sim.faults.list()).toEqual([]));
+    await eventually(() => expect(sim.faults.list()).toEqual([]));
     await simControl(sim, "/__sim/driver", { userName: "lucia", fullTime: false });
     const newer = await provider.datosConductor();
     provider.actualizaDatosConductor(newer.extra);
@@ -310,7 +311,7 @@ describe("getMenu", () => {
     [".", null],
   ])("keeps the menu id %j inside the menu server's base", async (menu, path) => {
     await provider.login("lucia", "lucia1");
-    await vi.waitFor(() => expect(provider.menuConductor).not.toBeNull());
+    await eventually(() => expect(provider.menuConductor).not.toBeNull());
     MenuApi.client().baseUrl = `${menuServer.url}/menus`;
     if (provider.conductor) provider.conductor.menu = menu;
 

@@ -1,6 +1,6 @@
 // The driver-data refresh with its version check and self-update, and the periodic refresh on fake time,
 // against the back-office simulator.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installerBytes } from "../../backoffice/update";
 import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey } from "../frame/Navigator";
@@ -8,6 +8,7 @@ import { NotificationsService } from "../kit/NotificationsService";
 import type { AppPermission } from "../platform/Permissions";
 import type { MemoryPhone } from "../testing/app";
 import { stackNames } from "../testing/dialogs";
+import { eventually } from "../testing/eventually";
 import { countNewDriverData, freshStart, simControl, withSimulator } from "../testing/simulator";
 import { UsuarioProvider } from "./UsuarioProvider";
 import { UsuarioService } from "./UsuarioService";
@@ -72,7 +73,7 @@ describe("actualizaDatosConductor", () => {
     const expectedRequests = refused.includes("storage")
       ? ["storage", "storage"]
       : ["storage", "installPackages"];
-    await vi.waitFor(() => expect(phone.permissions.requests).toEqual(expectedRequests));
+    await eventually(() => expect(phone.permissions.requests).toEqual(expectedRequests));
     const stored = await phone.appFiles.read("zovavediderovido.apk");
     if (refused.includes("storage")) expect(stored).toBeNull();
     else expect(stored).toEqual(new Uint8Array(installerBytes("2.0.0")));
@@ -135,7 +136,7 @@ describe("actualizaDatosCondutorAuto", () => {
     setRefreshTime(250);
     await UsuarioService.actualizaDatosConductor(provider);
     expect(provider.refrescoActivo).toBe(true);
-    await vi.waitFor(() => expect(refreshes()).toBe(2));
+    await eventually(() => expect(refreshes()).toBe(2));
     expect(clock.pendingSleeps).toBe(1);
 
     await UsuarioService.actualizaDatosCondutorAuto(provider);
@@ -145,20 +146,20 @@ describe("actualizaDatosCondutorAuto", () => {
     expect(clock.pendingSleeps).toBe(1);
     expect(refreshes()).toBe(2);
     await clock.advance(1);
-    await vi.waitFor(() => expect(refreshes()).toBe(3));
+    await eventually(() => expect(refreshes()).toBe(3));
     await clock.advance(1000);
-    await vi.waitFor(() => expect(refreshes()).toBe(4));
+    await eventually(() => expect(refreshes()).toBe(4));
   });
 
   it("ends when a refresh brings refreshTime 0, skipping the version check while it runs", async () => {
     setRefreshTime(250);
     await UsuarioService.actualizaDatosConductor(provider);
-    await vi.waitFor(() => expect(refreshes()).toBe(2));
+    await eventually(() => expect(refreshes()).toBe(2));
 
     setRefreshTime(0);
     await requireVersion("2.0.0");
     await clock.advance(1000);
-    await vi.waitFor(() => expect(provider.refrescoActivo).toBe(false));
+    await eventually(() => expect(provider.refrescoActivo).toBe(false));
     expect(refreshes()).toBe(3);
     expect(stackNames()).toEqual(["registro"]);
 
@@ -170,7 +171,7 @@ describe("actualizaDatosCondutorAuto", () => {
   it("sends no request once the flag is cleared", async () => {
     setRefreshTime(250);
     await UsuarioService.actualizaDatosConductor(provider);
-    await vi.waitFor(() => expect(refreshes()).toBe(2));
+    await eventually(() => expect(refreshes()).toBe(2));
     provider.refrescoActivo = false;
     await clock.advance(5000);
     expect(clock.pendingSleeps).toBe(0);
@@ -184,11 +185,11 @@ describe("actualizaDatosCondutorAuto", () => {
   ])("waits as a timer can: refreshTime %d gives a pass every %d ms", async (refreshTime, pause) => {
     setRefreshTime(refreshTime);
     await UsuarioService.actualizaDatosConductor(provider);
-    await vi.waitFor(() => expect(refreshes()).toBe(2));
+    await eventually(() => expect(refreshes()).toBe(2));
     await clock.advance(pause - 1);
     expect(refreshes()).toBe(2);
     await clock.advance(1);
-    await vi.waitFor(() => expect(refreshes()).toBe(3));
+    await eventually(() => expect(refreshes()).toBe(3));
   });
 
   it("shows a failing background refresh once per outage, and again after one that worked", async () => {
@@ -204,13 +205,13 @@ describe("actualizaDatosCondutorAuto", () => {
         const before = failing();
         const done = refreshes();
         await clock.advance(1000);
-        await vi.waitFor(() => expect(failing() < before || refreshes() > done).toBe(true));
+        await eventually(() => expect(failing() < before || refreshes() > done).toBe(true));
       }
     };
     try {
       setRefreshTime(1000);
       await UsuarioService.actualizaDatosConductor(provider);
-      await vi.waitFor(() => expect(refreshes()).toBe(2));
+      await eventually(() => expect(refreshes()).toBe(2));
 
       sim.faults.add({ role: "driverApi", path, status: 500, times: 3 });
       await passes(3);

@@ -1,5 +1,5 @@
 // An expired session renewed silently mid-shift, against the back-office simulator on the real navigator.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { rutas } from "../config/rutas";
 import { headers, session } from "../config/session";
 import { L10n, setActiveLocale } from "../frame/languages";
@@ -10,6 +10,7 @@ import type { Status } from "../net/Status";
 import { setSessionRenewer } from "../net/sessionRenewal";
 import { VialoApi } from "../net/VialoApi";
 import { stackNames } from "../testing/dialogs";
+import { eventually } from "../testing/eventually";
 import { freshStart, simControl, withSimulator } from "../testing/simulator";
 import { ingresar } from "./LoginPage";
 import { registraRenovacion } from "./sessionRenewer";
@@ -71,7 +72,7 @@ describe("an expired session mid-shift", () => {
     await simControl(sim, "/__sim/faults", { role: "login", path: "/api/Authenticate/login", delayMs: 300 });
     const first = loads.token();
     // The token login is on its way (the fault holds it); another load leaves meanwhile.
-    await vi.waitFor(() => expect(sim.faults.list()).toEqual([]));
+    await eventually(() => expect(sim.faults.list()).toEqual([]));
     const second = loads.token();
 
     expect((await Promise.all([first, second])).map((status) => status.code)).toEqual([1, 1]);

@@ -1,6 +1,6 @@
 // Shared set-up of the work-day tests: a demo driver signed in against the simulator, the home routes on
 // the navigator, a camera scanner the test fills, and a log of what the app sent.
-import { expect, vi } from "vitest";
+import { expect } from "vitest";
 import type { Backoffice } from "../../backoffice/server";
 import type { FakeClock } from "../frame/FakeClock";
 import { navigatorKey } from "../frame/Navigator";
@@ -11,6 +11,7 @@ import { MemoryQrScanner } from "../platform/memory/MemoryQrScanner";
 import { platform } from "../platform/platform";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import type { MemoryPhone } from "./app";
+import { eventually } from "./eventually";
 import { blankRoutes, type PlainRouteName } from "./routes";
 import { type FreshState, freshStart, simControl } from "./simulator";
 
@@ -92,7 +93,7 @@ export async function signInDriver(
  */
 export async function endBackgroundLoops(driver: SignedInDriver, clock: FakeClock): Promise<void> {
   for (let round = 0; round < 3; round++) {
-    await vi.waitFor(() => expect(driver.requests.inFlight).toBe(0));
+    await eventually(() => expect(driver.requests.inFlight).toBe(0));
     driver.provider.refrescoActivo = false;
     driver.provider.qrAbierto = false;
     await clock.advance(15_000);

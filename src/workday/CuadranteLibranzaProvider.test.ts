@@ -1,9 +1,10 @@
 // The days-off roster's holder against the simulator's legacy server, signed in as a demo driver.
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { FaultRule } from "../../backoffice/Faults";
 import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey } from "../frame/Navigator";
 import { UsuarioProvider } from "../session/UsuarioProvider";
+import { eventually } from "../testing/eventually";
 import { freshStart, simControl, withSimulator } from "../testing/simulator";
 import { logRequests, type RequestLog } from "../testing/workday";
 import { CuadranteLibranzaDto } from "./CuadranteLibranzaDto";
@@ -36,13 +37,13 @@ beforeEach(async () => {
 /** The addresses asked, from "CuadranteLibranza/" on. */
 const pedidas = () => requests.sent.map((r) => r.url.slice(r.url.indexOf("CuadranteLibranza/")));
 const dias = () => cuadrante.listaCuadrante.map((d) => d.fechaFormateada);
-const inFlightDone = () => vi.waitFor(() => expect(requests.inFlight).toBe(0));
+const inFlightDone = () => eventually(() => expect(requests.inFlight).toBe(0));
 
 describe("obtenerAnyos", () => {
   it("takes the years, then the roster of 2022, both addresses with their doubled slash", async () => {
     await cuadrante.obtenerAnyos();
     expect(cuadrante.listaAnyos.map((y) => y.id)).toContain(2022);
-    await vi.waitFor(() => expect(dias()).toEqual(["08/01/2022", "09/01/2022"]));
+    await eventually(() => expect(dias()).toEqual(["08/01/2022", "09/01/2022"]));
 
     expect(pedidas()).toEqual([
       "CuadranteLibranza//ObtenerAnyosCuadranteLista",
@@ -82,7 +83,7 @@ describe("the selected year", () => {
   it("starts at 2022; moving to another year asks for it, the same year asks nothing", async () => {
     expect(cuadrante.anyoSeleccionado).toBe(2022);
     cuadrante.setAnyoSeleccionado(2026);
-    await vi.waitFor(() => expect(dias()).toEqual(["10/01/2026", "11/01/2026"]));
+    await eventually(() => expect(dias()).toEqual(["10/01/2026", "11/01/2026"]));
     cuadrante.setAnyoSeleccionado(2026);
     await inFlightDone();
     expect(pedidas()).toEqual(["CuadranteLibranza//ObtenerCuadranteLibranza/2026"]);
@@ -101,9 +102,9 @@ describe("the selected year", () => {
 
   it("an empty year empties the roster", async () => {
     cuadrante.setAnyoSeleccionado(2026);
-    await vi.waitFor(() => expect(dias()).toHaveLength(2));
+    await eventually(() => expect(dias()).toHaveLength(2));
     cuadrante.setAnyoSeleccionado(2031);
-    await vi.waitFor(() => expect(dias()).toEqual([]));
+    await eventually(() => expect(dias()).toEqual([]));
     expect(cuadrante.fechas).toEqual([]);
   });
 
@@ -115,7 +116,7 @@ describe("the selected year", () => {
     });
     cuadrante.setAnyoSeleccionado(2025);
     cuadrante.setAnyoSeleccionado(2026);
-    await vi.waitFor(() => expect(dias()).toEqual(["10/01/2026", "11/01/2026"]));
+    await eventually(() => expect(dias()).toEqual(["10/01/2026", "11/01/2026"]));
     await inFlightDone();
     expect(pedidas()).toHaveLength(2);
     expect({ anyo: cuadrante.anyoSeleccionado, dias: dias(), avisados }).toEqual({
@@ -137,7 +138,7 @@ describe("a roster answer", () => {
 
   beforeEach(async () => {
     cuadrante.eligeAnyo(2022);
-    await vi.waitFor(() => expect(dias()).toHaveLength(2));
+    await eventually(() => expect(dias()).toHaveLength(2));
     avisados = 0;
   });
 

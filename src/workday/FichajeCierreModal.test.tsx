@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 // The clock-out choice overlay as the driver sees it.
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { holder } from "../frame/registry";
 import type { MemoryQrScanner } from "../platform/memory/MemoryQrScanner";
 import { platform } from "../platform/platform";
 import { UsuarioProvider } from "../session/UsuarioProvider";
+import { eventually } from "../testing/eventually";
 import { withScreen } from "../testing/screen";
 import { FichajeCierreModal } from "./FichajeCierreModal";
 import { workdayRoad } from "./workdayRoads";
@@ -62,6 +63,6 @@ describe("FichajeCierreModal", () => {
     fireEvent.click(screen.getByRole("button", { name: "Compañero" }));
     expect(scanner.scans).toBe(1);
     // The driver backs out of the scanner: the road is over.
-    await act(() => vi.waitFor(() => expect(workdayRoad.busy).toBe(false)));
+    await act(() => eventually(() => expect(workdayRoad.busy).toBe(false)));
   });
 });

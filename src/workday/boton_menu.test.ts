@@ -1,5 +1,5 @@
 // The home-screen tiles' dispatcher: each action and what it does, and nothing without driver data.
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { routes } from "../app/routes";
 import { FakeClock } from "../frame/FakeClock";
 import { L10n } from "../frame/languages";
@@ -8,6 +8,7 @@ import { UsuarioProvider } from "../session/UsuarioProvider";
 import { type MemoryPhone, resetApp } from "../testing/app";
 import { stackNames } from "../testing/dialogs";
 import { demoDriverData } from "../testing/drivers";
+import { eventually } from "../testing/eventually";
 import { freshStart, withSimulator } from "../testing/simulator";
 import { logRequests } from "../testing/workday";
 import { type AccionBoton, analizaOnTap } from "./boton_menu";
@@ -114,7 +115,7 @@ describe("the work-day roads, for a signed-in driver", () => {
     });
     const taps = [analizaOnTap(accion, provider), analizaOnTap(accion, provider)];
     await navigatorKey.waitForTop(dialogName);
-    await vi.waitFor(() => expect(requests.inFlight).toBe(0));
+    await eventually(() => expect(requests.inFlight).toBe(0));
     navigatorKey.pop(false);
     await Promise.all(taps);
     unsubscribe();

@@ -1,11 +1,12 @@
 // The QR dialogs and their background checks on fake time, and the gate exit, against the simulator; the
 // gate house is the simulator's control API.
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey } from "../frame/Navigator";
 import type { UsuarioProvider } from "../session/UsuarioProvider";
 import { UsuarioService } from "../session/UsuarioService";
 import { answerDialog, stackNames, waitForDialog } from "../testing/dialogs";
+import { eventually } from "../testing/eventually";
 import type { PlainRouteName } from "../testing/routes";
 import { simControl, withSimulator } from "../testing/simulator";
 import {
@@ -41,7 +42,7 @@ function actual(): SignedInDriver {
 
 /** Waits until no request is in flight: what the loops started has landed. */
 async function enCalma(): Promise<void> {
-  await vi.waitFor(() => expect(actual().requests.inFlight).toBe(0));
+  await eventually(() => expect(actual().requests.inFlight).toBe(0));
 }
 
 /** Moves fake time on and lets the requests it set off land. */

@@ -1,8 +1,9 @@
 // The depot management against the simulator: the QR screen's check with fake time, and the answers.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey, type Route } from "../frame/Navigator";
 import { stackNames, waitForDialog } from "../testing/dialogs";
+import { eventually } from "../testing/eventually";
 import { blankRoutes } from "../testing/routes";
 import { simControl, withSimulator } from "../testing/simulator";
 import { endBackgroundLoops, type SignedInDriver, signInDriver } from "../testing/workday";
@@ -121,7 +122,7 @@ describe("the depot check", () => {
     await fault({ delayMs: 200 });
     const check = new ComprobacionBase(qr);
     const done = check.ejecuta();
-    await vi.waitFor(() => expect(jornada.requests.inFlight).toBe(1));
+    await eventually(() => expect(jornada.requests.inFlight).toBe(1));
     leave(check);
     await done;
     await clock.advance(3 * PAUSA_COMPROBACION_MS);

@@ -2,7 +2,7 @@
 // error, the clocked-in screen's return to the front): the overlay always goes, and only the overlay; the
 // flow ends on the screen it started from. Real navigator and simulator; the servers are slowed down where
 // the arrival must land while the overlay shows.
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { handleForegroundNotification } from "../app/push";
 import { FakeClock } from "../frame/FakeClock";
 import { navigatorKey, type Route } from "../frame/Navigator";
@@ -11,6 +11,7 @@ import { ingresar } from "../session/LoginPage";
 import { UsuarioProvider } from "../session/UsuarioProvider";
 import { UsuarioService } from "../session/UsuarioService";
 import { stackNames, waitForDialog } from "../testing/dialogs";
+import { eventually } from "../testing/eventually";
 import { simControl, withSimulator } from "../testing/simulator";
 import {
   endBackgroundLoops,
@@ -141,7 +142,7 @@ describe("the hand-over while a route arrives", () => {
   it("back to the front while the overlay shows (the scanner closing): the overlay and the screen stay", async () => {
     const { done, propia } = await entrega();
     // The driver's exit is registered, the colleague's entry still on its way.
-    await vi.waitFor(() => expect(simWorkday(sim, "javier").fichajeActivo).toBe(false));
+    await eventually(() => expect(simWorkday(sim, "javier").fichajeActivo).toBe(false));
     await alVolverAlFrente(jornada.provider, propia);
     expect(jornada.provider.conductor?.fichajeActivo).toBe(false);
     expect(stackNames()).toEqual(["menuLogado", "menuFichado", "showLoading"]);

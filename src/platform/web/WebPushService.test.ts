@@ -6,6 +6,7 @@ import type { Backoffice } from "../../../backoffice/server";
 import { startDemo } from "../../../backoffice/testing";
 import { FakeClock } from "../../frame/FakeClock";
 import { clearLog, logLines } from "../../frame/log";
+import { eventually } from "../../testing/eventually";
 import { processStart, simControl, withSimulator } from "../../testing/simulator";
 import type { PushForegroundEvent, PushOpenedEvent } from "../PushService";
 import {
@@ -44,7 +45,7 @@ beforeEach(() => {
 // could take the stream left over for its own.
 afterEach(async () => {
   service.close();
-  await vi.waitFor(() => expect(sim.push.state().devices.filter((d) => d.openStreams > 0)).toEqual([]));
+  await eventually(() => expect(sim.push.state().devices.filter((d) => d.openStreams > 0)).toEqual([]));
 });
 
 type Devices = { userId: string; externalId: string | null; openStreams: number }[];
@@ -53,7 +54,7 @@ const devices = async () =>
 
 /** Sends until a device listens (the stream opens a moment after the registration). */
 async function sendToLucia(additionalData: Record<string, unknown>): Promise<void> {
-  await vi.waitFor(async () => {
+  await eventually(async () => {
     const answer = (await simControl(sim, "/__sim/push", {
       userName: "lucia",
       title: "Aviso",
@@ -93,12 +94,12 @@ describe("WebPushService", () => {
     await service.setExternalUserId("lucia");
     service.setAppId("app-1");
     const { userId } = (await service.getDeviceState()) ?? { userId: "" };
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect((await devices()).find((d) => d.userId === userId)?.externalId).toBe("lucia"),
     );
 
     await sendToLucia({ flujo: "mensaje" });
-    await vi.waitFor(() => expect(arrived).toHaveLength(1));
+    await eventually(() => expect(arrived).toHaveLength(1));
     const notification = arrived[0].notification;
     expect(notification).toMatchObject({
       title: "Aviso",
@@ -116,7 +117,7 @@ describe("WebPushService", () => {
     const forgotten = "00000000-0000-0000-0000-000000000000";
     storage.set("push.userId", forgotten);
     service.setAppId("app-1");
-    await vi.waitFor(async () => {
+    await eventually(async () => {
       const userId = storage.get("push.userId");
       expect(userId).toMatch(/^[0-9a-f-]{36}$/);
       expect(userId).not.toBe(forgotten);
@@ -146,7 +147,7 @@ describe("WebPushService when the stream is lost", () => {
 
   async function listening(on: Backoffice = sim): Promise<string> {
     let userId = "";
-    await vi.waitFor(() => {
+    await eventually(() => {
       const open = on.push.state().devices.filter((d) => d.openStreams > 0);
       expect(open).toEqual([expect.objectContaining({ externalId: "lucia", openStreams: 1 })]);
       userId = open[0].userId;
@@ -191,7 +192,7 @@ describe("WebPushService when the stream is lost", () => {
     expect(await listening()).toBe(userId);
     // One stream, one handler: the notification arrives once.
     await sendToLucia({ flujo: "jornada" });
-    await vi.waitFor(() => expect(arrived).toHaveLength(1));
+    await eventually(() => expect(arrived).toHaveLength(1));
 
     await simControl(sim, "/__sim/push/drop", {});
     await fake.sleeping(1);
