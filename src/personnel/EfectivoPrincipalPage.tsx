@@ -4,13 +4,12 @@ import { navigatorKey } from "../frame/Navigator";
 import { useWatch } from "../frame/registry";
 import { AppBarVialo } from "../kit/AppBarVialo";
 import { FondoSosoApp } from "../kit/FondoSosoApp";
-import { Spinner } from "../kit/Spinner";
 import { Boton } from "../kit/style";
 import { useApertura } from "../kit/useApertura";
 import type { CashResponseDto } from "./CashResponseDto";
 import { EfectivoProvider } from "./EfectivoProvider";
 import { EfectivoService } from "./EfectivoService";
-import { _CuadroInformacion, SelectorPeriodo } from "./extractoPiezas";
+import { _CuadroInformacion, EsperaExtracto, SelectorPeriodo } from "./extractoPiezas";
 import "./extractos.css";
 
 interface LineaCaja {
@@ -84,16 +83,7 @@ export function EfectivoPrincipalPage() {
             valor={periodoSeleccionado}
             onElige={(valor) => void EfectivoService.eligePeriodo(provider, valor)}
           />
-          {datos === null && cargando && (
-            <div className="extracto-espera">
-              <Spinner label={tr("Cargando", "Chargement", "Loading")} />
-            </div>
-          )}
-          {datos === null && !cargando && periodos.length === 0 && (
-            <p className="extracto-vacio">
-              {tr("No se han encontrado datos", "Aucune donnée trouvée", "No data found")}
-            </p>
-          )}
+          {datos === null && <EsperaExtracto cargando={cargando} sinPeriodos={periodos.length === 0} />}
           {datos !== null && (
             <ul className="efectivo-lineas" aria-label={tr("Efectivo", "Cash", "Cash")}>
               {lineasEfectivo(datos).map((linea) => (

@@ -6,9 +6,8 @@ import { AppBarVialo } from "../kit/AppBarVialo";
 import { FondoSosoApp } from "../kit/FondoSosoApp";
 import { OneActionButton } from "../kit/OneActionButton";
 import { pizarra } from "../kit/PizarraDialog";
-import { Spinner } from "../kit/Spinner";
 import { useApertura } from "../kit/useApertura";
-import { _CuadroInformacion, SelectorPeriodo } from "./extractoPiezas";
+import { _CuadroInformacion, EsperaExtracto, SelectorPeriodo } from "./extractoPiezas";
 import { IncentivoProvider, incentivoConsultaInfo } from "./IncentivoProvider";
 import type { IncentivoResponseDto } from "./IncentivoResponseDto";
 import { IncentivoService } from "./IncentivoService";
@@ -147,16 +146,7 @@ export function IncencivoPrincipalPage() {
             valor={periodoSeleccionado}
             onElige={(valor) => void IncentivoService.eligePeriodo(provider, valor)}
           />
-          {datos === null && cargando && (
-            <div className="extracto-espera">
-              <Spinner label={tr("Cargando", "Chargement", "Loading")} />
-            </div>
-          )}
-          {datos === null && !cargando && periodos.length === 0 && (
-            <p className="extracto-vacio">
-              {tr("No se han encontrado datos", "Aucune donnée trouvée", "No data found")}
-            </p>
-          )}
+          {datos === null && <EsperaExtracto cargando={cargando} sinPeriodos={periodos.length === 0} />}
           {datos !== null && <Extracto datos={datos} periodo={periodoSeleccionado} />}
           <_CuadroInformacion />
           <div className="extracto-boton">

@@ -38,6 +38,26 @@ export function SelectorPeriodo({ periodos, valor, onElige }: SelectorPeriodoPro
   );
 }
 
+/**
+ * What a statement screen shows before it holds a statement: a spinner during the first load, then "No se
+ * han encontrado datos" when the service has no period to offer.
+ */
+export function EsperaExtracto({ cargando, sinPeriodos }: { cargando: boolean; sinPeriodos: boolean }) {
+  if (cargando) {
+    return (
+      <div className="extracto-espera">
+        <Spinner label={tr("Cargando", "Chargement", "Loading")} />
+      </div>
+    );
+  }
+  if (!sinPeriodos) return null;
+  return (
+    <p className="extracto-vacio">
+      {tr("No se han encontrado datos", "Aucune donnée trouvée", "No data found")}
+    </p>
+  );
+}
+
 /** The notice under the statements: the figures are copied daily and may change later. */
 export function _CuadroInformacion() {
   return (
