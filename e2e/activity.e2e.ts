@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { contenido, entraComo } from "./steps";
+import { contenido, entraComo, erroresDePagina } from "./steps";
 
 // Activity control, depot management and the support call in the browser; the control API is the office.
 
@@ -191,8 +191,7 @@ for (const [nombre, fallo] of FALLOS) {
     appUrl,
     sim,
   }) => {
-    const errores: Error[] = [];
-    page.on("pageerror", (error) => errores.push(error));
+    const errores = erroresDePagina(page);
     await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
     sim.faults.add({ role: "extraction", path: "/videvidorerazev/public/actionSwitch/2", ...fallo });
     // The browser sends a GET again on a connection dropped on a reused socket: the fault takes the retries.

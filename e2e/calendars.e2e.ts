@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { contenido } from "./steps";
+import { contenido, erroresDePagina } from "./steps";
 
 // The work calendar in the browser: opened from the side menu, a disc of each state's colour, the year
 // view's Spanish month names on every language, and the screen under every fault of its one request.
@@ -92,12 +92,6 @@ async function disco(page: Page, d: number): Promise<string | null> {
   return discs.evaluate((element) => getComputedStyle(element).backgroundColor);
 }
 
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
-
 async function siembra(page: Page, appUrl: string, days: { fecha: string; situacionJornada: string }[]) {
   const answer = await page.request.post(new URL("__sim/calendar", appUrl).href, {
     data: { userName: "lucia", days },
@@ -120,7 +114,7 @@ test("the work calendar from the side menu draws each state's disc, white for an
   page,
   appUrl,
 }) => {
-  const errors = pageErrors(page);
+  const errors = erroresDePagina(page);
   await siembra(page, appUrl, DIAS);
   const pedidas: string[] = [];
   page.on("request", (request) => {
@@ -221,7 +215,7 @@ for (const [nombre, fallo] of FALLOS) {
     appUrl,
     sim,
   }) => {
-    const errors = pageErrors(page);
+    const errors = erroresDePagina(page);
     await siembra(page, appUrl, DIAS);
     sim.faults.add({ role: "extraction", path: "/videvidorerazev/public/calendarioConductor", ...fallo });
     await abreCalendario(page, appUrl);

@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import jsQR from "jsqr";
 import type { FaultRule } from "../backoffice/Faults";
 import { expect, test } from "./fixtures";
-import { contenido, entraComo } from "./steps";
+import { contenido, entraComo, erroresDePagina } from "./steps";
 
 // The car washes: the vehicle's washes with the office's header and message, and the wash QR that the
 // car wash's staff read.
@@ -160,8 +160,7 @@ test.describe("under failing answers", () => {
       appUrl,
       sim,
     }) => {
-      const errores: Error[] = [];
-      page.on("pageerror", (error) => errores.push(error));
+      const errores = erroresDePagina(page);
       await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
       sim.faults.add({ role: "legacy", path: `${LAVADERO}*`, times: 10, ...fault });
       await abreLavados(page);

@@ -18,7 +18,7 @@ import {
   Traffic,
 } from "./chaosRun";
 import { expect, test } from "./fixtures";
-import { contenido, ENTRADAS_MENU, entraComo, menuLateral } from "./steps";
+import { contenido, ENTRADAS_MENU, entraComo, erroresDePagina, menuLateral } from "./steps";
 
 // The chaos run: lucia (who has every entry of the side menu) opens every screen, first as it is, then
 // with each request the screen sent as it opened failing in turn: a 500 with an HTML page, truncated JSON,
@@ -86,8 +86,7 @@ interface Walk {
 
 /** Signs lucia in, with the browser's timers on a clock the run can jump past the app's deadline. */
 async function startWalk(page: Page, sim: Backoffice, appUrl: string): Promise<Walk> {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
+  const errors = erroresDePagina(page);
   const roles = rolesByOrigin(sim.deployment);
   const traffic = new Traffic(page, roles);
   await page.clock.install();

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { erroresDePagina } from "./steps";
 
 // The operator console as the office's desk, on a desk-sized window: its language, the one-click
 // situations of a driver's row, the session expiry, and the phones' requests as they arrive.
@@ -17,8 +18,7 @@ test("the desk speaks Spanish, switches to English and keeps the choice in this 
   page,
   appUrl,
 }) => {
-  const errores: Error[] = [];
-  page.on("pageerror", (error) => errores.push(error));
+  const errores = erroresDePagina(page);
   await page.goto(new URL("console", appUrl).href);
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Consola de la oficina");
   await expect(page.getByRole("columnheader", { name: "Fichaje activo" })).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { erroresDePagina } from "./steps";
 
 // The operator console's Formularios and Lavados desks, on a desk-sized window: what the office sets
 // reaches the simulated servers, and the desks show what the app asked for.
@@ -9,8 +10,7 @@ test("the office adds a pending form, refuses creations and sets the car-wash pa
   page,
   appUrl,
 }) => {
-  const errores: Error[] = [];
-  page.on("pageerror", (error) => errores.push(error));
+  const errores = erroresDePagina(page);
   await page.goto(new URL("console", appUrl).href);
   const formularios = page.getByRole("region", { name: "Formularios" });
   await expect(formularios.getByLabel("Conductor")).toHaveValue("lucia");

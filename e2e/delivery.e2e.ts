@@ -4,7 +4,7 @@ import { PNG } from "pngjs";
 import type { StoredUpload } from "../backoffice/delivery";
 import type { FaultRule } from "../backoffice/Faults";
 import { expect, test } from "./fixtures";
-import { entraComo } from "./steps";
+import { entraComo, erroresDePagina } from "./steps";
 
 // Document delivery from the side menu: the office's categories, a picture from the gallery, the upload
 // as the simulator received it, and every fault of the upload ending in one dialog and no overlay.
@@ -150,8 +150,7 @@ for (const [name, fault, texto] of faults) {
     page,
     sim,
   }) => {
-    const errores: Error[] = [];
-    page.on("pageerror", (error) => errores.push(error));
+    const errores = erroresDePagina(page);
     await abreEnvio(page);
     await eligeDeGaleria(page);
     sim.faults.add({ role: "legacy", method: "POST", path: SUBIDA, ...fault });

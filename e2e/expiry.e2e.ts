@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { PNG } from "pngjs";
 import { expect, test } from "./fixtures";
-import { abreEntradaMenu, contenido, entraComo } from "./steps";
+import { abreEntradaMenu, contenido, entraComo, erroresDePagina } from "./steps";
 
 // The session running out mid-shift: the app signs in again on its own and the screen loads; when it
 // cannot, the login screen comes over the driver's screens and, signed in again, they find them as they
@@ -120,8 +120,7 @@ test("an upload that meets an expiry nobody can renew keeps the picked picture f
   appUrl,
   sim,
 }) => {
-  const errores: Error[] = [];
-  page.on("pageerror", (error) => errores.push(error));
+  const errores = erroresDePagina(page);
   await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
   await abreEntradaMenu(page, "Envio Documentación", "Gestiones");
   const envio = page.getByRole("dialog", { name: "Envio Documentación" });

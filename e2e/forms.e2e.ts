@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 import type { FaultRule } from "../backoffice/Faults";
 import { OUTSIDE_LINK } from "../backoffice/formsHost";
 import { expect, test } from "./fixtures";
-import { contenido, entraComo } from "./steps";
+import { contenido, entraComo, erroresDePagina } from "./steps";
 
 // The office forms: the pending list, starting a new form, and the office's information page with its
 // links, inside the view or out of the app.
@@ -172,8 +172,7 @@ test.describe("the office's information page", () => {
     appUrl,
     sim,
   }) => {
-    const errores: Error[] = [];
-    page.on("pageerror", (error) => errores.push(error));
+    const errores = erroresDePagina(page);
     await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
     await abre(page, "Atención al Conductor 24h");
     const info = frame(page).getByRole("heading", { name: "Información para conductores" });
@@ -222,8 +221,7 @@ test.describe("under failing answers", () => {
       appUrl,
       sim,
     }) => {
-      const errores: Error[] = [];
-      page.on("pageerror", (error) => errores.push(error));
+      const errores = erroresDePagina(page);
       await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
       // Enough for both lists: the browser tries a dropped request again by itself.
       sim.faults.add({ role: "legacy", path: `${FORMS}*`, times: 10, ...fault });

@@ -3,7 +3,7 @@ import type { FaultRule } from "../backoffice/Faults";
 import { CONDITIONS_MARKER } from "../backoffice/world/holidays";
 import { sinViolacionesGraves } from "./a11y";
 import { expect, test } from "./fixtures";
-import { contenido, entraComo } from "./steps";
+import { contenido, entraComo, erroresDePagina } from "./steps";
 
 // The holiday consultation in the browser: the summary, the requested and granted periods with their
 // withdrawal, the quotas, the compulsory periods and the conditions board, seeded by the simulator.
@@ -199,8 +199,7 @@ for (const [kind, rule] of [
   ["garbage", { body: "\u0000\u00ff{{", contentType: "application/json" }],
 ] as const) {
   test(`the consultation under ${kind}`, async ({ page, appUrl }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
+    const errors = erroresDePagina(page);
     await fault(page, appUrl, { path: "/api/WSVialo/Vacaciones/*", times: 20, ...rule });
     await abreConsulta(page);
     await contenido(page).getByRole("button", { name: "Info Solicitados" }).click();

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { FaultRule } from "../backoffice/Faults";
 import { expect, test } from "./fixtures";
-import { contenido, entraComo } from "./steps";
+import { contenido, entraComo, erroresDePagina } from "./steps";
 
 // The working-hours record in the browser: the week's bars (read through the table the chart carries for
 // assistive technology), the guide line, the tooltip's breakdown, moving between weeks around the new
@@ -227,8 +227,7 @@ for (const [nombre, fallo] of FALLOS) {
     appUrl,
     sim,
   }) => {
-    const errores: string[] = [];
-    page.on("pageerror", (error) => errores.push(error.message));
+    const errores = erroresDePagina(page);
     const semanas = semanasPedidas(page);
     sim.faults.add({ role: "extraction", path: `${HORAS}*`, ...fallo });
     await abre(page, appUrl, sim.deployment.menu[0], new Date(2026, 11, 16, 10));

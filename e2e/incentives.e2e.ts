@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { INCENTIVE_INFO_MARKER } from "../backoffice/world/incentives";
 import { expect, test } from "./fixtures";
-import { contenido, entraComo } from "./steps";
+import { contenido, entraComo, erroresDePagina } from "./steps";
 
 // The incentive and cash statements in the browser, opened from the side menu: the lines of weekly and
 // monthly statements, the details each line opens, the conditions board, and the screens under faults.
@@ -215,8 +215,7 @@ for (const { kind, fault } of FAULTS) {
     appUrl,
     sim,
   }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
+    const errors = erroresDePagina(page);
     await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
     const add = async (role: string, path: string) => {
       const data = { role, path, ...fault, times: 20 };

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { contenido, entraComo } from "./steps";
+import { contenido, entraComo, erroresDePagina } from "./steps";
 
 // The driver's own data: what each demo driver's boxes show, locating the vehicle, the hidden logout,
 // the two profile forms and back while the zone map shows. Scenarios are seeded through the simulator.
@@ -329,8 +329,7 @@ for (const [fallo, regla] of FALLOS) {
     appUrl,
     sim,
   }) => {
-    const errores: string[] = [];
-    page.on("pageerror", (error) => errores.push(error.message));
+    const errores = erroresDePagina(page);
     await registraVentanas(page);
     await abreMisDatos(page, appUrl, sim.deployment.menu[0], "lucia");
     const main = contenido(page);

@@ -1,7 +1,7 @@
 import type { Page, Request } from "@playwright/test";
 import { HOSTILE_MARKER } from "../backoffice/world/notices";
 import { expect, test } from "./fixtures";
-import { abreDesdeNotificacion, contenido, entraComo } from "./steps";
+import { abreDesdeNotificacion, contenido, entraComo, erroresDePagina } from "./steps";
 
 // The notices in the browser: the list block by block, the detail marking a notice read, the two unread
 // badges and the push that opens the list. Each scenario is seeded through the simulator's controls.
@@ -240,8 +240,7 @@ test("when the notices' server fails, one error dialog closes and leaves no page
   appUrl,
   sim,
 }) => {
-  const errores: Error[] = [];
-  page.on("pageerror", (error) => errores.push(error));
+  const errores = erroresDePagina(page);
   await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
   sim.faults.add({ role: "legacy", path: "/api/WSVialo/Aviso/ListadoConductor", status: 500, times: 1 });
   sim.faults.add({

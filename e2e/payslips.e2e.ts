@@ -3,7 +3,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { FaultRule } from "../backoffice/Faults";
 import { expect, test } from "./fixtures";
-import { contenido, entraComo } from "./steps";
+import { contenido, entraComo, erroresDePagina } from "./steps";
 
 // The payslips in the browser: the list, a download stored in the app's folder (the browser's private
 // file system) and handed to the browser, which "opens" it as a download.
@@ -117,8 +117,7 @@ for (const [kind, rule] of [
   ["garbage", { body: "\u0000\u00ff{{", contentType: "application/json" }],
 ] as const) {
   test(`the payslips under ${kind}`, async ({ page, appUrl, sim }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
+    const errors = erroresDePagina(page);
     await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
     await fault(page, appUrl, { path: `${NOMINAS}NominaConductorListado`, ...rule });
     await abreNominas(page);

@@ -3,7 +3,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { FaultRule } from "../backoffice/Faults";
 import { expect, test } from "./fixtures";
-import { contenido, entraComo } from "./steps";
+import { contenido, entraComo, erroresDePagina } from "./steps";
 
 // The manuals and video tutorials in the browser: opened from the side menu, searched by keyword, a tap
 // stores the file in the app's folder and hands it to the browser (which "opens" it as a download); a
@@ -131,8 +131,7 @@ for (const [kind, rule, fallo] of [
   ["garbage", { body: "\u0000\u00ff{{", contentType: "application/json" }, "Se ha producido un error"],
 ] as const) {
   test(`the manuals under ${kind}`, async ({ page, appUrl, sim }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
+    const errors = erroresDePagina(page);
     await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
     await abre(page, "Manuales del Conductor", "Manuales");
     await fault(page, appUrl, { path: `${RECURSOS}RecursosConductorObtener/12/0`, ...rule });
@@ -167,8 +166,7 @@ test.describe("the office's desk", () => {
     page,
     appUrl,
   }) => {
-    const errores: Error[] = [];
-    page.on("pageerror", (error) => errores.push(error));
+    const errores = erroresDePagina(page);
     await page.goto(new URL("console", appUrl).href);
     const recursos = page.getByRole("region", { name: "Recursos del conductor" });
     const tabla = recursos.getByRole("table", { name: "Manuales y videotutoriales publicados" });

@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { FaultRule } from "../backoffice/Faults";
 import { expect, test } from "./fixtures";
-import { contenido, entraComo } from "./steps";
+import { contenido, entraComo, erroresDePagina } from "./steps";
 
 // The days-off roster in the browser, opened from the driver's own data: the days off blacked out on the
 // calendar, the years the calendar moves into, the list tab and its year drop-down, and its failures.
@@ -84,8 +84,7 @@ for (const [nombre, regla] of [
     page,
     appUrl,
   }) => {
-    const errores: string[] = [];
-    page.on("pageerror", (error) => errores.push(error.message));
+    const errores = erroresDePagina(page);
     await control(page, appUrl, "__sim/faults", {
       role: "legacy",
       path: "/api/WSVialo/CuadranteLibranza/*",

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { entraComo } from "./steps";
+import { entraComo, erroresDePagina } from "./steps";
 
 // The login screen checks the app's permissions as it opens: with notifications allowed it asks nothing.
 test.use({ permissions: ["notifications"] });
@@ -17,12 +17,6 @@ function scriptsLoaded(page: Page): Map<string, Promise<string>> {
     scripts.set(new URL(answer.url()).pathname, answer.text());
   });
   return scripts;
-}
-
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
 }
 
 /**
@@ -59,7 +53,7 @@ test("the browser's start-up, up to the home screen, loads no code of the phone'
       String(marker),
     ).toBe(true);
 
-  const errors = pageErrors(page);
+  const errors = erroresDePagina(page);
   const scripts = scriptsLoaded(page);
   await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
   expect(scripts.size).toBeGreaterThan(1);
@@ -75,7 +69,7 @@ test("a screen loads from the side menu when the driver opens it, in a piece fet
   appUrl,
   sim,
 }) => {
-  const errors = pageErrors(page);
+  const errors = erroresDePagina(page);
   const scripts = scriptsLoaded(page);
   await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
   const atHome = new Set(scripts.keys());

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { deployment, expect, test } from "./fixtures";
-import { entraComo } from "./steps";
+import { entraComo, erroresDePagina } from "./steps";
 
 // The login screen checks the app's permissions as it opens: with notifications allowed it asks nothing.
 test.use({ permissions: ["notifications"] });
@@ -24,8 +24,7 @@ test("the built app is served with a policy that allows only the deployment's se
   page,
   appUrl,
 }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
+  const errors = erroresDePagina(page);
   await page.goto(appUrl);
   await expect(page).toHaveTitle("ZaredOvove Drive");
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");

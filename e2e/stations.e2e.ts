@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import type { FaultRule } from "../backoffice/Faults";
 import type { StationJson } from "../backoffice/world/stations";
 import { expect, test } from "./fixtures";
-import { contenido, entraComo } from "./steps";
+import { contenido, entraComo, erroresDePagina } from "./steps";
 
 // The authorised service stations: the tinted list, the map with one marker per name and its camera.
 
@@ -37,13 +37,6 @@ const estacion = (
   fustatLong,
   fustatColor,
 });
-
-/** What the page breaks: uncaught errors. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
 
 async function publica(page: Page, appUrl: string, userName: string, stations: unknown[]) {
   const answer = await page.request.post(new URL("__sim/stations", appUrl).href, {
@@ -88,7 +81,7 @@ test("the list: entries in the server's order, tinted with their opaque colours;
   appUrl,
   sim,
 }) => {
-  const errors = watchErrors(page);
+  const errors = erroresDePagina(page);
   await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
   await abreEstaciones(page);
   await expect(page.getByRole("tablist")).toBeVisible();
@@ -243,7 +236,7 @@ for (const [kind, fault] of [
   ["a slow answer", { delayMs: 1500 }],
 ] as [string, Omit<FaultRule, "role" | "path">][]) {
   test(`under ${kind}, the page shows no error and leaves no overlay`, async ({ page, appUrl, sim }) => {
-    const errors = watchErrors(page);
+    const errors = erroresDePagina(page);
     sim.faults.add({ role: "extraction", path: PATH, ...fault });
     await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
     await abreEstaciones(page);

@@ -112,3 +112,10 @@ export const ENTRADAS_MENU: readonly { entrada: string; grupo?: string }[] = [
   { entrada: "Videotutoriales", grupo: "Formación" },
   { entrada: "Atención al Conductor 24h" },
 ];
+
+/** The page's uncaught errors from now on, by message: a test ends expecting none. */
+export function erroresDePagina(page: Page): string[] {
+  const errores: string[] = [];
+  page.on("pageerror", (error) => errores.push(error.message));
+  return errores;
+}

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { FaultRule } from "../backoffice/Faults";
 import { ZONES } from "../backoffice/world/zones";
 import { expect, test } from "./fixtures";
-import { entraComo } from "./steps";
+import { entraComo, erroresDePagina } from "./steps";
 
 // The priority-zone map over the driver's own data screen: its outline, its camera, its tiles.
 
@@ -17,8 +17,7 @@ const spinner = (page: Page) => mapa(page).getByRole("progressbar", { name: "Car
 
 /** What the page breaks from its first line on: uncaught errors and policy violations. */
 async function watchFaults(page: Page): Promise<() => Promise<string[]>> {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
+  const errors = erroresDePagina(page);
   await page.addInitScript(() => {
     const seen: string[] = [];
     Object.assign(window, { __violations: seen });
