@@ -1,8 +1,8 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { PNG } from "pngjs";
 import type { StoredUpload } from "../backoffice/delivery";
 import type { FaultRule } from "../backoffice/Faults";
+import { sinViolacionesGraves } from "./a11y";
 import { expect, test } from "./fixtures";
 import { entraComo, erroresDePagina } from "./steps";
 
@@ -39,12 +39,6 @@ async function eligeDeGaleria(page: Page): Promise<void> {
   await dialogo(page).getByRole("button", { name: "Galería" }).click();
   await (await chooser).setFiles(foto());
   await expect(dialogo(page).getByRole("img", { name: "Imagen elegida" })).toBeVisible();
-}
-
-async function sinViolacionesGraves(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const graves = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(graves.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
 }
 
 async function subidas(page: Page, appUrl: string): Promise<StoredUpload[]> {

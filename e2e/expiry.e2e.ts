@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { PNG } from "pngjs";
+import { sinViolacionesGraves } from "./a11y";
 import { expect, test } from "./fixtures";
 import { abreEntradaMenu, contenido, entraComo, erroresDePagina } from "./steps";
 
@@ -89,8 +89,7 @@ test("a send that meets an expiry nobody can renew keeps the typed values for af
   await expect(page.getByRole("alert").filter({ hasText: CADUCADA })).toBeVisible();
   await expect(page.getByLabel("Usuario", { exact: true })).toHaveValue("lucia");
   await page.screenshot({ path: "test-results/expiry-login.png" });
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical")).toEqual([]);
+  await sinViolacionesGraves(page);
 
   await page.getByLabel("Contraseña", { exact: true }).fill("lucia1");
   await page.getByRole("button", { name: "Ingresar" }).click();

@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { sinViolacionesGraves } from "./a11y";
 import { expect, test } from "./fixtures";
 import { contenido, entraComo } from "./steps";
 
@@ -58,10 +58,7 @@ test("a range across two months: shown, validated, confirmed, and forgotten afte
   await celda(page, hasta).click();
   await expect(contenido(page).getByText(`${ddmm(desde)} - ${ddmm(hasta)}`)).toBeVisible();
   await page.screenshot({ path: "test-results/holiday-request-range.png" });
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(
-    violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id),
-  ).toEqual([]);
+  await sinViolacionesGraves(page);
 
   await contenido(page).getByRole("button", { name: "Solicitar" }).click();
   const pregunta = page.getByRole("dialog", { name: "Consultar Vacaciones" });

@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { sinViolacionesGraves } from "./a11y";
 import { expect, test } from "./fixtures";
 import { abreEntradaMenu, entraComo } from "./steps";
 
@@ -9,12 +9,6 @@ import { abreEntradaMenu, entraComo } from "./steps";
 test.use({ permissions: ["notifications"] });
 
 const banner = (page: Page) => page.getByRole("status").filter({ hasText: /conexión|connexion|connection/ });
-
-async function sinViolacionesGraves(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const graves = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(graves.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
-}
 
 /** The app bar's controls are where a tap lands: nothing (the banner above all) lies over them. */
 async function expectAppBarFree(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { FaultRule } from "../backoffice/Faults";
+import { sinViolacionesGraves } from "./a11y";
 import { expect, test } from "./fixtures";
 import { contenido, entraComo, erroresDePagina } from "./steps";
 
@@ -49,8 +49,7 @@ test('a payslip named with "../" is stored inside the app folder under its base 
   await abreNominas(page);
   await expect(contenido(page).getByRole("listitem")).toHaveCount(6);
   await page.screenshot({ path: "test-results/payslips-list.png" });
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical")).toEqual([]);
+  await sinViolacionesGraves(page);
 
   // A slow answer shows the download's progress until the file is opened.
   await fault(page, appUrl, { path: `${NOMINAS}NominaConductorObtener/5190`, delayMs: 1200 });

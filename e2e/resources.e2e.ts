@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { FaultRule } from "../backoffice/Faults";
+import { sinViolacionesGraves } from "./a11y";
 import { expect, test } from "./fixtures";
 import { contenido, entraComo, erroresDePagina } from "./steps";
 
@@ -33,11 +33,6 @@ async function descargas(page: Page, appUrl: string): Promise<string[]> {
 const filas = (page: Page) => contenido(page).getByRole("listitem");
 const buscador = (page: Page) => page.getByRole("searchbox", { name: "Buscador" });
 
-async function sinFallosGraves(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical")).toEqual([]);
-}
-
 test("manuals: search by tags, a tap stores and opens 07_guia rapida.pdf, the second tap asks nothing", async ({
   page,
   appUrl,
@@ -50,7 +45,7 @@ test("manuals: search by tags, a tap stores and opens 07_guia rapida.pdf, the se
   await page.screenshot({ path: "test-results/resources-loading.png" });
   await expect(filas(page)).toHaveCount(5);
   await page.screenshot({ path: "test-results/resources-manuals.png" });
-  await sinFallosGraves(page);
+  await sinViolacionesGraves(page);
 
   await buscador(page).fill("ACEITE");
   await expect(filas(page)).toHaveText(["Mantenimiento del vehículo", "Revisión de niveles"]);
@@ -93,7 +88,7 @@ test("video tutorials show each one's platform, and a search typed on the manual
   await expect(contenido(page).getByRole("img", { name: "UBER" })).toHaveCount(2);
   await expect(contenido(page).getByRole("img", { name: "ZAREDOVOVE" })).toHaveCount(1);
   await page.screenshot({ path: "test-results/resources-videos.png" });
-  await sinFallosGraves(page);
+  await sinViolacionesGraves(page);
 
   const video = page.waitForEvent("download");
   await contenido(page).getByRole("button", { name: "Alta en la plataforma" }).click();

@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { FaultRule } from "../backoffice/Faults";
+import { sinViolacionesGraves } from "./a11y";
 import { expect, test } from "./fixtures";
 import { contenido, entraComo, erroresDePagina } from "./steps";
 
@@ -55,10 +55,7 @@ test("this year's days off on the calendar; moving into next year loads it; its 
   await expect(celda(page, new Date(year, month, 7))).not.toHaveClass(/calendarView-blackout/);
   await expect.poll(() => anyosPedidos(page, appUrl)).toContain(String(year));
   await page.screenshot({ path: "test-results/roster-calendar.png" });
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(
-    violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id),
-  ).toEqual([]);
+  await sinViolacionesGraves(page);
 
   await page.getByRole("tab", { name: "Listado" }).click();
   await expect(contenido(page).getByLabel("Año Cuadrante")).toHaveValue(String(year));

@@ -1,7 +1,7 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { FaultRule } from "../backoffice/Faults";
 import type { StationJson } from "../backoffice/world/stations";
+import { sinViolacionesGraves } from "./a11y";
 import { expect, test } from "./fixtures";
 import { contenido, entraComo, erroresDePagina } from "./steps";
 
@@ -61,12 +61,6 @@ async function camara(page: Page) {
   const [lat, lng] = ((await box.getAttribute("data-center")) ?? "").split(",").map(Number);
   const [south, west, north, east] = ((await box.getAttribute("data-bounds")) ?? "").split(",").map(Number);
   return { lat, lng, zoom: Number(await box.getAttribute("data-zoom")), south, west, north, east };
-}
-
-async function sinViolacionesGraves(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const graves = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(graves.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
 }
 
 const fondo = (page: Page, index: number) =>
