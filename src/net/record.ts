@@ -73,15 +73,18 @@ export type RecordOf<F extends FieldTable> = {
 
 function readField(field: Field<unknown>, holder: JsonObject, key: string, path: string): unknown {
   const value = holder[key];
-  const at = join(path, key);
   if (value === undefined || value === null) {
     if (field.absent !== "required") return field.absent.value;
-    throw new RecordReadError(at, `expected ${field.kind.expected}, found ${describeValue(value)}`);
+    throw new RecordReadError(
+      join(path, key),
+      `expected ${field.kind.expected}, found ${describeValue(value)}`,
+    );
   }
   try {
     return field.kind.take(value);
   } catch (error) {
     if (!(error instanceof RecordReadError)) throw error;
+    const at = join(path, key);
     if (error.path === "" && field.absent !== "required") {
       // The nested value itself is of another type: say that null would have done too.
       throw new RecordReadError(at, `expected ${field.kind.expected} or null, found ${describeValue(value)}`);
@@ -90,41 +93,55 @@ function readField(field: Field<unknown>, holder: JsonObject, key: string, path:
   }
 }
 
+/** A table's fields in order, each with the key it is read from: worked out once per table. */
+interface Step {
+  member: string;
+  field: Field<unknown>;
+  key: string;
+}
+
+const plans = new WeakMap<FieldTable, Step[]>();
+
+function planOf(fields: FieldTable): Step[] {
+  let plan = plans.get(fields);
+  if (plan === undefined) {
+    plan = Object.entries(fields).map(([member, field]) => ({
+      member,
+      field,
+      key: field.place.key ?? member,
+    }));
+    plans.set(fields, plan);
+  }
+  return plan;
+}
+
+/** The object under `place.group` of `map`, null for an optional group that is absent. */
+function groupOf(map: JsonObject, place: Place): JsonObject | null {
+  const value = map[place.group as string];
+  if (isObject(value)) return value;
+  if (place.groupOptional && (value === undefined || value === null)) return null;
+  const expected = place.groupOptional ? "an object or null" : "an object";
+  throw new RecordReadError(place.group as string, `expected ${expected}, found ${describeValue(value)}`);
+}
+
+function readStep(map: JsonObject, { field, key }: Step): unknown {
+  if (!field.read) return field.absent === "required" ? null : field.absent.value;
+  const group = field.place.group;
+  if (group === undefined) return readField(field, map, key, "");
+  const holder = groupOf(map, field.place);
+  if (holder === null) return field.absent === "required" ? null : field.absent.value;
+  return readField(field, holder, key, group);
+}
+
 /**
  * Reads `map` by the table: every failure is a `RecordReadError` naming the key path ("infoConductor.
  * conductorId"), never the offending value. `checks` are further fields that must be valid but are not kept.
  */
-export function readRecord<F extends FieldTable>(
-  fields: F,
-  map: unknown,
-  checks: FieldTable = {},
-): RecordOf<F> {
+export function readRecord<F extends FieldTable>(fields: F, map: unknown, checks?: FieldTable): RecordOf<F> {
   if (!isObject(map)) throw new RecordReadError("", `expected an object, found ${describeValue(map)}`);
-  const groups = new Map<string, JsonObject | null>();
-  const holderOf = (place: Place): JsonObject | null => {
-    if (place.group === undefined) return map;
-    const cached = groups.get(place.group);
-    if (cached !== undefined) return cached;
-    const value = map[place.group];
-    let holder: JsonObject | null;
-    if (isObject(value)) holder = value;
-    else if (place.groupOptional && (value === undefined || value === null)) holder = null;
-    else {
-      const expected = place.groupOptional ? "an object or null" : "an object";
-      throw new RecordReadError(place.group, `expected ${expected}, found ${describeValue(value)}`);
-    }
-    groups.set(place.group, holder);
-    return holder;
-  };
-  const read = (member: string, field: Field<unknown>): unknown => {
-    if (!field.read) return field.absent === "required" ? null : field.absent.value;
-    const holder = holderOf(field.place);
-    if (holder === null) return field.absent === "required" ? null : field.absent.value;
-    return readField(field, holder, field.place.key ?? member, field.place.group ?? "");
-  };
-  for (const [member, field] of Object.entries(checks)) read(member, field);
+  if (checks !== undefined) for (const step of planOf(checks)) readStep(map, step);
   const values: JsonObject = {};
-  for (const [member, field] of Object.entries(fields)) values[member] = read(member, field);
+  for (const step of planOf(fields)) values[step.member] = readStep(map, step);
   return values as RecordOf<F>;
 }
 
