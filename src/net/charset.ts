@@ -18,16 +18,27 @@ export function charsetOf(contentType: string | null | undefined): string | null
 }
 
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
+  return bodyDecoder(contentType)(bytes, false);
+}
+
+/** Decodes one answer's bytes fed in order, in slices: `more` is true for every slice but the last. */
+export type SliceDecoder = (bytes: Uint8Array, more: boolean) => string;
+
+/**
+ * The decoder of one answer by its content type (see `decodeBody`), for a body decoded in slices: a
+ * character cut between two slices comes whole with the second.
+ */
+export function bodyDecoder(contentType: string | null | undefined): SliceDecoder {
   const charset = charsetOf(contentType);
-  if (charset === null) return decodeLatin1(bytes);
+  if (charset === null) return decodeLatin1;
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(charset);
   } catch {
-    return decodeLatin1(bytes);
+    return decodeLatin1;
   }
-  if (decoder.encoding !== "windows-1252") return decoder.decode(bytes);
-  return WINDOWS_1252.has(charset) ? decodeWindows1252(bytes) : decodeLatin1(bytes);
+  if (decoder.encoding !== "windows-1252") return (bytes, more) => decoder.decode(bytes, { stream: more });
+  return WINDOWS_1252.has(charset) ? decodeWindows1252 : decodeLatin1;
 }
 
 /** ISO-8859-1: byte n is code point n. */

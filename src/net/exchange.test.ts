@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { rutas } from "../config/rutas";
 import { type FailureKind, injectFailure } from "../testing/failureKinds";
 import { withSimulator } from "../testing/simulator";
-import { legacyExchange, legacyStatus } from "./exchange";
+import { jsonTextOf, legacyExchange, legacyStatus } from "./exchange";
 import { UnreadableAnswer } from "./failures";
 import { TransportError } from "./transport";
 
@@ -61,5 +61,18 @@ describe("legacyExchange", () => {
       bodyBase64: Buffer.from('{"code":1,"message":"Bah\xeda"}', "latin1").toString("base64"),
     });
     expect((await legacyStatus("GET", url())).message).toBe("Bahía");
+  });
+
+  // A body of megabytes is decoded in slices: an odd start puts a two-byte character across each cut.
+  it.each([
+    ["application/json; charset=utf-8", "ñ"],
+    ["application/json", "\xed"],
+  ])("reads a body of megabytes (%s) whole, and keeps its text for saving", async (contentType, letter) => {
+    const message = letter.repeat(400_000);
+    const body = JSON.stringify({ code: 1, message, aux: "x", extra: null });
+    sim.faults.add({ role: "legacy", path: PATH, contentType, body });
+    const answer = await legacyExchange("GET", url());
+    expect((answer.data as { message: string }).message === message).toBe(true);
+    expect(jsonTextOf(answer.data) === body).toBe(true);
   });
 });
