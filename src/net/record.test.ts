@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RecordReadError } from "./RecordReadError";
-import { int, isoDate, readList, readRecord, text, writeRecord } from "./record";
+import { int, isoDate, readList, readListInSteps, readRecord, text, writeRecord } from "./record";
 import { SelectItem, SelectItems } from "./SelectItem";
 
 describe("a field that is kept but never read", () => {
@@ -69,16 +69,20 @@ describe("a drop-down's choices", () => {
     expect(() => SelectItems.fromJsonList(list)).toThrow(RecordReadError);
   });
 
-  it("names the element that broke the list", () => {
-    expect(() =>
-      readList(
-        [
-          { id: 1, text: "a" },
-          { id: "2", text: "b" },
-        ],
-        SelectItem.fromJson,
-        "choices",
-      ),
-    ).toThrow(/1\.id/);
+  // 450: past the first steps of the stepped reader, which must still name the element in the whole list.
+  const broken = Array.from({ length: 600 }, (_, i) => ({ id: i === 450 ? "450" : i, text: `t${i}` }));
+  it.each<[string, () => Promise<unknown>]>([
+    ["readList", async () => readList(broken, SelectItem.fromJson, "choices")],
+    ["readListInSteps", () => readListInSteps(broken, SelectItem.fromJson, "choices")],
+  ])("%s names the element that broke the list", async (_, read) => {
+    await expect(read()).rejects.toThrow(/^"450\.id"/);
+  });
+
+  it("readListInSteps reads what readList reads, in order", async () => {
+    const list = broken.map((item, i) => ({ ...item, id: i }));
+    const stepped = await readListInSteps(list, SelectItem.fromJson, "choices");
+    expect(stepped.map((item) => item.toJson())).toEqual(
+      readList(list, SelectItem.fromJson, "choices").map((item) => item.toJson()),
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { Steps } from "../frame/steps";
 import { RecordReadError } from "./RecordReadError";
 import { describeValue, Field, type Kind, noPlace, type Place } from "./recordField";
 
@@ -214,11 +215,35 @@ export function decimalText(): Field<number> {
  */
 export function readList<R>(list: unknown, fromJson: (element: unknown) => R, what: string): R[] {
   if (!Array.isArray(list)) throw new RecordReadError("", `expected a list of ${what}`);
-  return list.map((element, index) => {
-    try {
-      return fromJson(element);
-    } catch (error) {
-      throw error instanceof RecordReadError ? error.within(String(index)) : error;
-    }
-  });
+  return list.map((element, index) => readElement(element, index, fromJson));
+}
+
+function readElement<R>(element: unknown, index: number, fromJson: (element: unknown) => R): R {
+  try {
+    return fromJson(element);
+  } catch (error) {
+    throw error instanceof RecordReadError ? error.within(String(index)) : error;
+  }
+}
+
+/** Elements read between two looks at the clock. */
+const READ_SLICE = 200;
+
+/**
+ * `readList`, for lists that may hold thousands of records: the screen gets a frame whenever a step of
+ * the reading has had its time.
+ */
+export async function readListInSteps<R>(
+  list: unknown,
+  fromJson: (element: unknown) => R,
+  what: string,
+): Promise<R[]> {
+  if (!Array.isArray(list)) throw new RecordReadError("", `expected a list of ${what}`);
+  const steps = new Steps();
+  const records: R[] = [];
+  for (let index = 0; index < list.length; index++) {
+    records.push(readElement(list[index], index, fromJson));
+    if (index % READ_SLICE === READ_SLICE - 1) await steps.step();
+  }
+  return records;
 }

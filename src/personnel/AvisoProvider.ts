@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../frame/ChangeNotifier";
 import { log } from "../frame/log";
+import { nextFrame } from "../frame/steps";
 import { Status } from "../net/Status";
 import type { Aviso } from "./Aviso";
 import { Avisos } from "./Avisos";
@@ -7,6 +8,8 @@ import { avisos } from "./avisoRequests";
 
 /** The rows of each block of the notice list. */
 const TAMANO_BLOQUE = 15;
+/** From this length on, a list is drawn a frame after it was read. */
+const LISTA_LARGA = 1000;
 
 /**
  * A whole number written in decimal (blanks around it allowed), or null for anything else: "", "3.0",
@@ -18,14 +21,20 @@ export function leeEntero(texto: string): number | null {
   return Number.isSafeInteger(numero) ? numero : null;
 }
 
-/** The list in an answer's `extra`, or null (logged) when it is not a list of notices. */
-function leeLista(status: Status, operacion: string): Aviso[] | null {
+/**
+ * The list in an answer's `extra`, or null (logged) when it is not a list of notices. A list of thousands
+ * is read in steps, and handed on a frame after its last step: reading it and drawing it never share a frame.
+ */
+async function leeLista(status: Status, operacion: string): Promise<Aviso[] | null> {
+  let lista: Aviso[];
   try {
-    return Avisos.fromJsonList(status.extra).items;
+    lista = (await Avisos.fromJsonListInSteps(status.extra)).items;
   } catch (error) {
     log(`Aviso/${operacion}: the answer holds no list of notices:`, status.message, error);
     return null;
   }
+  if (lista.length >= LISTA_LARGA) await nextFrame();
+  return lista;
 }
 
 /**
@@ -49,7 +58,7 @@ export class AvisoProvider extends ChangeNotifier {
   /** The whole list, and the unread count with it; true when the answer held a list. */
   async listadoConductor(): Promise<boolean> {
     const status = await avisos.listadoConductor();
-    const lista = leeLista(status, "ListadoConductor");
+    const lista = await leeLista(status, "ListadoConductor");
     const pendientes = leeEntero(status.aux);
     if (lista !== null) this.#takeBlock(lista);
     if (pendientes !== null) this.numeroPendientes = pendientes;
@@ -64,7 +73,7 @@ export class AvisoProvider extends ChangeNotifier {
    */
   async listadoConductorBloque(): Promise<boolean> {
     const bloque = avisos.listadoConductorBloque(this.posicionInicio, this.tamanoBloque);
-    const lista = leeLista(await bloque, "ListadoConductorBloque");
+    const lista = await leeLista(await bloque, "ListadoConductorBloque");
     if (lista === null) return false;
     this.#takeBlock(lista);
     this.notifyListeners();
@@ -77,7 +86,7 @@ export class AvisoProvider extends ChangeNotifier {
    */
   async marcarLeido(id: number): Promise<void> {
     const status = await avisos.marcarLeido(id);
-    const lista = leeLista(status, "MarcarLeido");
+    const lista = await leeLista(status, "MarcarLeido");
     if (lista === null) return;
     this.listaAvisos = lista;
     this.notifyListeners();

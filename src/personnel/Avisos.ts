@@ -1,4 +1,4 @@
-import { readList } from "../net/record";
+import { readList, readListInSteps } from "../net/record";
 import { Aviso } from "./Aviso";
 
 /** A list of notices, in the server's order. */
@@ -11,5 +11,10 @@ export class Avisos {
    */
   static fromJsonList(list: unknown): Avisos {
     return new Avisos(readList(list, Aviso.fromJson, "notices"));
+  }
+
+  /** `fromJsonList` for the screens: a list of thousands is read in steps, between the screen's frames. */
+  static async fromJsonListInSteps(list: unknown): Promise<Avisos> {
+    return new Avisos(await readListInSteps(list, Aviso.fromJson, "notices"));
   }
 }
