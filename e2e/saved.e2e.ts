@@ -107,6 +107,40 @@ test("a screen read once shows its saved data with their time when the servers c
   await expect(linea(page)).toBeHidden();
 });
 
+test("a board of thousands of notices is saved whole, sealed, and read back without coverage", async ({
+  page,
+  appUrl,
+  sim,
+}) => {
+  // Long enough to be read in steps and sealed away from the page's thread.
+  const board = await page.request.post(new URL("__sim/notices", appUrl).href, {
+    data: { userName: "lucia", count: 3000 },
+  });
+  expect(board.ok()).toBe(true);
+  await entraComo(page, appUrl, sim.deployment.menu[0], "lucia");
+  await abreEntradaMenu(page, "Avisos");
+  const lista = page.locator(".avisoListado-scroll");
+  await expect(contenido(page).getByRole("button", { name: /\(3000\)/ })).toBeVisible();
+  await expect.poll(async () => (await clavesGuardadas(page)).includes("guardado:avisos")).toBe(true);
+  const { notices } = await (
+    await page.request.get(new URL("__sim/notices?userName=lucia", appUrl).href)
+  ).json();
+  const guardado = await almacen(page);
+  for (const { Resumen } of [notices[0], notices.at(-1)]) expect(guardado).not.toContain(Resumen);
+  await atras(page);
+
+  await sinCobertura(page, true);
+  await abreEntradaMenu(page, "Avisos");
+  await expect(linea(page)).toBeVisible();
+  await expect(contenido(page).getByRole("button", { name: /\(3000\)/ })).toBeVisible();
+  // The last of them is there too: the whole list was kept, not the part on screen.
+  await expect(async () => {
+    await lista.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(contenido(page).getByRole("button", { name: /\(1\)/ })).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(dialogos(page)).toHaveCount(0);
+});
+
 test("the saved data are sealed in the page's storage and gone after logout", async ({
   page,
   appUrl,

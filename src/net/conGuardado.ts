@@ -1,4 +1,5 @@
 import { log } from "../frame/log";
+import { jsonTextOf } from "./exchange";
 import { isExchangeFailure } from "./failures";
 import { Status } from "./Status";
 import { savedAnswers } from "./savedAnswers";
@@ -86,6 +87,24 @@ function isGood(value: unknown): boolean {
 }
 
 /**
+ * What is saved of a good answer, as JSON text: a status whole; an HTTP answer with its `data` as the
+ * server wrote them when the exchange read them from a body (a list of thousands of notices is not
+ * written out again); any other value as it is.
+ */
+function savedText(value: unknown): string {
+  if (value instanceof Status) return JSON.stringify({ status: value.toJson() });
+  if (value !== null && typeof value === "object" && "data" in value) {
+    const { data, ...rest } = value as { data: unknown };
+    const text = jsonTextOf(data);
+    if (text !== undefined) {
+      const others = JSON.stringify(rest).slice(1, -1);
+      return `{"plain":{${others}${others === "" ? "" : ","}"data":${text}}}`;
+    }
+  }
+  return JSON.stringify({ plain: value });
+}
+
+/**
  * Calls `request`; a good answer (`isGood`, and one `valid` accepts) is saved under
  * `key`. On a lack of connection or server the saved answer is given instead, when there is one.
  */
@@ -110,9 +129,8 @@ export async function conGuardado<T>(
   }
   if (isGood(value) && valid(value)) {
     mark(key, null);
-    const data = value instanceof Status ? { status: value.toJson() } : { plain: value };
     // Not awaited: the store keeps its calls in order, so a later read or clearing comes after it.
-    void savedAnswers.save(key, data).catch((error: unknown) => log("answer not saved:", error));
+    void savedAnswers.save(key, savedText(value)).catch((error: unknown) => log("answer not saved:", error));
   }
   return value;
 }

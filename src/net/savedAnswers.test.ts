@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FaultRule } from "../../backoffice/Faults";
 import { LocalStorage } from "../config/LocalStorage";
+import { rutas } from "../config/rutas";
 import { SettingsKeys } from "../config/settingsKeys";
 import { FakeClock } from "../frame/FakeClock";
 import { NominaProvider } from "../personnel/NominaProvider";
@@ -14,6 +15,7 @@ import { FAILURE_KINDS } from "../testing/failureKinds";
 import { freshStart, withSimulator } from "../testing/simulator";
 import { ApiError } from "./ApiError";
 import { conGuardado, guardadoMostrado, sinConexion } from "./conGuardado";
+import { requestGet } from "./connection";
 import { UnreadableAnswer } from "./failures";
 import { setRequestLimits } from "./limits";
 import { SAVED_FOR_MS, savedAnswers } from "./savedAnswers";
@@ -105,8 +107,25 @@ describe("the saved answers' life", () => {
     expect([back.code, back.extra]).toEqual([1, [{ a: 1 }]]);
   });
 
+  it("an answer of megabytes is saved as it came and comes back whole", async () => {
+    const extra = Array.from({ length: 5000 }, (_, i) => ({
+      Id: i,
+      Resumen: `Aviso ñ ${i}`,
+      Mensaje: "<p>€</p>",
+    }));
+    const path = "/api/WSVialo/Aviso/ListadoConductor";
+    sim.faults.add({ role: "legacy", path, body: JSON.stringify({ code: 1, message: "", aux: "3", extra }) });
+    const url = `${rutas.urlAviso}ListadoConductor`;
+    expect((await requestGet(url, { guardado: "avisos" })).extra).toEqual(extra);
+    await eventually(async () => expect((await savedAnswers.list()).map((s) => s.key)).toContain("avisos"));
+    sim.faults.add({ role: "legacy", path, drop: true });
+    const back = await requestGet(url, { guardado: "avisos" });
+    expect([back.code, back.aux, back.extra]).toEqual([1, "3", extra]);
+    expect(guardadoMostrado("avisos")).toBeDefined();
+  });
+
   it("expires 7 days after it was saved, on the app's clock", async () => {
-    await savedAnswers.save("nominas", [1]);
+    await savedAnswers.save("nominas", "[1]");
     await fakeClock.advance(SAVED_FOR_MS);
     expect((await savedAnswers.read<number[]>("nominas"))?.value).toEqual([1]);
     expect(await savedAnswers.hasAny("lucia")).toBe(true);
@@ -121,9 +140,9 @@ describe("the saved answers' life", () => {
 
   it("lists the driver's saved screens with their times", async () => {
     await savedAnswers.clearAll();
-    await savedAnswers.save("nominas", []);
+    await savedAnswers.save("nominas", "[]");
     await fakeClock.advance(1000);
-    await savedAnswers.save("aviso/7", { Id: 7 });
+    await savedAnswers.save("aviso/7", JSON.stringify({ Id: 7 }));
     expect(await savedAnswers.list()).toEqual([
       { key: "nominas", savedAt: fakeClock.now() - 1000 },
       { key: "aviso/7", savedAt: fakeClock.now() },
@@ -156,7 +175,7 @@ describe("the saved answers' life", () => {
   });
 
   it("are no other driver's to read", async () => {
-    await savedAnswers.save("nominas", [1]);
+    await savedAnswers.save("nominas", "[1]");
     expect(await savedAnswers.hasAny("david")).toBe(false);
     // Lucia's session gone, the phone remembering another driver.
     const { resetSession } = await import("../config/session");

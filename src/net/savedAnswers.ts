@@ -90,8 +90,8 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
 }
 
 export const savedAnswers = {
-  /** Saves `value` (plain JSON data) as the screen `key`'s answer for the signed-in driver. */
-  save(key: string, value: unknown): Promise<void> {
+  /** Saves `valueText` (a value as JSON text) as the screen `key`'s answer for the signed-in driver. */
+  save(key: string, valueText: string): Promise<void> {
     return inTurn(async () => {
       const owner = currentDriver();
       if (owner === "") return;
@@ -102,7 +102,9 @@ export const savedAnswers = {
       }
       index ??= { owner, entries: {} };
       const savedAt = clock().now();
-      await platform.secureStorage.set(PREFIX + key, JSON.stringify({ owner, savedAt, value }));
+      // Joined, not written out again: the value may be a whole list of thousands of notices.
+      const saved = `{"owner":${JSON.stringify(owner)},"savedAt":${savedAt},"value":${valueText}}`;
+      await platform.secureStorage.set(PREFIX + key, saved);
       index.entries[key] = savedAt;
       await writeIndex(index);
     });

@@ -1,14 +1,10 @@
 import type { SecureStorage } from "../SecureStorage";
+import { type SealedText, utf8 } from "./seal";
+import { sealText } from "./sealer";
 
 const KEYS = "keys";
 const SECRETS = "secrets";
 const KEY_ID = "aes-gcm";
-
-/** What IndexedDB holds for one text: the AES-GCM nonce and the ciphertext (with its tag). */
-interface SealedText {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
-}
 
 /**
  * Protected texts in the browser: each one encrypted with AES-GCM under a fresh random nonce and kept in
@@ -37,13 +33,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async set(name: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: "AES-GCM", iv, additionalData: utf8(name) },
-      await this.#cryptoKey(),
-      utf8(value),
-    );
-    const sealed: SealedText = { iv, data };
+    const sealed = await sealText(await this.#cryptoKey(), name, value);
     await this.#run(SECRETS, "readwrite", (s) => s.put(sealed, name));
   }
 
@@ -111,8 +101,4 @@ function openDatabase(name: string): Promise<IDBDatabase> {
     opening.onsuccess = () => resolve(opening.result);
     opening.onerror = () => reject(opening.error);
   });
-}
-
-function utf8(text: string): Uint8Array<ArrayBuffer> {
-  return new TextEncoder().encode(text);
 }

@@ -1,0 +1,46 @@
+import { type SealedText, seal } from "./seal";
+import type { SealAnswer, SealJob } from "./sealWorker";
+
+/**
+ * Texts from this length on are sealed in a worker, started with the first of them: encoding and
+ * encrypting a few megabytes takes a phone a long frame. Shorter ones (the password, the saved
+ * screens' index) are sealed here, with no worker to wait for.
+ */
+const LONG_TEXT = 64 * 1024;
+
+let worker: Worker | null = null;
+let nextId = 0;
+const waiting = new Map<number, { done: (sealed: SealedText) => void; fail: (error: Error) => void }>();
+
+function startWorker(): Worker | null {
+  if (typeof Worker === "undefined") return null;
+  const started = new Worker(new URL("./sealWorker.ts", import.meta.url), { type: "module" });
+  started.addEventListener("message", (event: MessageEvent<SealAnswer>) => {
+    const answer = event.data;
+    const job = waiting.get(answer.id);
+    waiting.delete(answer.id);
+    if ("error" in answer) job?.fail(new Error(answer.error));
+    else job?.done({ iv: answer.iv, data: answer.data });
+  });
+  // A worker that cannot start (or dies) fails what it holds; the next long text starts another.
+  started.addEventListener("error", (event) => {
+    event.preventDefault();
+    worker = null;
+    for (const job of waiting.values()) job.fail(new Error(`the sealing worker failed: ${event.message}`));
+    waiting.clear();
+  });
+  return started;
+}
+
+/** `value` sealed under `key` (see `seal`): in a worker when it is long and the browser has workers. */
+export function sealText(key: CryptoKey, name: string, value: string): Promise<SealedText> {
+  if (value.length < LONG_TEXT) return seal(key, name, value);
+  worker ??= startWorker();
+  if (worker === null) return seal(key, name, value);
+  const id = nextId++;
+  const sending = worker;
+  return new Promise((done, fail) => {
+    waiting.set(id, { done, fail });
+    sending.postMessage({ id, key, name, value } satisfies SealJob);
+  });
+}
