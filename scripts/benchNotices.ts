@@ -22,6 +22,8 @@ export interface NoticesRound {
   size: number;
   /** The long frames' time, added up, from the tap to the list drawn with both answers. */
   openingLongMs: number;
+  /** The longest of them, and the script that took most of it (""). */
+  openingLongest: string;
   /** From the tap to the list drawn with both answers. */
   openingMs: number;
   /** The frame intervals while scrolling: median and 95th percentile. */
@@ -33,11 +35,22 @@ export interface NoticesRound {
   itemsBuilt: number;
 }
 
+interface LongFrame {
+  start: number;
+  duration: number;
+  /** What ran the frame's longest script, and for how long. */
+  by: string;
+}
+
 // Plain texts: tsx would wrap named functions in helpers the page lacks.
 const LONG_FRAMES = `
   window.__long = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__long.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries()) {
+      const script = [...entry.scripts].sort((a, b) => b.duration - a.duration)[0];
+      const by = script ? script.invoker + " " + Math.round(script.duration) + " ms" : "no script";
+      window.__long.push({ start: entry.startTime, duration: entry.duration, by });
+    }
   }).observe({ type: "long-animation-frame", buffered: true });
 `;
 
@@ -73,21 +86,26 @@ async function measure(page: Page, appUrl: string, size: number): Promise<Notice
   const tapped = await page.evaluate(() => performance.now());
   await page.getByRole("button", { name: /^Avisos pendientes/ }).click();
   await Promise.all((await answers).map((answer) => answer.finished()));
-  await page.getByRole("listitem").first().waitFor();
-  // Two frames after the last answer: both are drawn.
+  // The list holds the whole board once the rows' room is that of all its notices (each row at least 70 px).
+  // Checked on each frame by a plain look: a role query would walk the whole page, on the thread measured.
+  await page.waitForFunction((rows) => {
+    const list = document.querySelector<HTMLElement>(".avisoListado-lista");
+    return list !== null && Number.parseFloat(list.style.height) >= rows * 70;
+  }, size);
+  // Two frames later: the last answer is drawn.
   const drawn = await page.evaluate(
     () =>
       new Promise<number>((done) =>
         requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))),
       ),
   );
-  const openingLongMs = await page.evaluate(
+  const openingLong = await page.evaluate(
     ([from, to]) =>
-      (window as unknown as { __long: { start: number; duration: number }[] }).__long
-        .filter((f) => f.start >= from && f.start <= to)
-        .reduce((sum, f) => sum + f.duration, 0),
+      (window as unknown as { __long: LongFrame[] }).__long.filter((f) => f.start >= from && f.start <= to),
     [tapped, drawn],
   );
+  const openingLongMs = openingLong.reduce((sum, f) => sum + f.duration, 0);
+  const longest = openingLong.sort((a, b) => b.duration - a.duration)[0];
   const scroll = (await page.evaluate(`${SCROLL}(${SCROLL_FRAMES})`)) as {
     median: number;
     p95: number;
@@ -99,6 +117,7 @@ async function measure(page: Page, appUrl: string, size: number): Promise<Notice
   return {
     size,
     openingLongMs,
+    openingLongest: longest === undefined ? "" : `${Math.round(longest.duration)} ms: ${longest.by}`,
     openingMs: drawn - tapped,
     scrollMedianMs: scroll.median,
     scrollP95Ms: scroll.p95,
@@ -147,6 +166,7 @@ export function printNoticesReport(rounds: NoticesRound[]): void {
       notices: r.size,
       "opening (ms)": ms(r.openingMs),
       "opening long frames (ms)": ms(r.openingLongMs),
+      "longest opening frame": r.openingLongest,
       "scroll frame median (ms)": ms(r.scrollMedianMs),
       "scroll frame p95 (ms)": ms(r.scrollP95Ms),
       "scroll long frames (ms)": ms(r.scrollLongMs),
