@@ -321,8 +321,8 @@ export function printStartupReport(report: StartupReport): void {
     `Splash painted:       text ${ms(splash)} ms against a blank page's ${ms(blank)} ms: ${(splash / blank).toFixed(2)}× (goal ≤ 1.3×)\n` +
       `Largest paint:        ${ms(largest)} ms (the picture ${ms(picture)} ms), ${(largest / blank).toFixed(2)}× the blank page, ` +
       `${ms(largest - splash)} ms after the text (goal ≤ 1500 ms)\n` +
-      "                      (Chromium counts no picture that fills the screen as the largest paint: on a first visit\n" +
-      "                      that is the terms screen's notice, drawn once the app has started)\n" +
+      "                      (Chromium counts no picture that fills the screen: the page's is clipped to what it shows,\n" +
+      "                      or the largest paint of a first visit would be the terms screen's notice, drawn once the app has started)\n" +
       `On a slow link:       text ${ms(slowText)} ms, picture ${ms(slowPicture)} ms (${ms(slowPicture - slowText)} ms after the text), ` +
       `PNG only ${ms(slowPng)} ms (${(SLOW_LINK.download * 8) / 1e6} Mbit/s down)\n`,
   );
