@@ -146,9 +146,12 @@ export async function buildApp(deployment: Deployment, outDir: string): Promise<
     else process.env.NODE_ENV = nodeEnv;
   }
   writeFileSync(join(outDir, "blank.html"), BLANK);
-  // The page as a web view that knows neither AVIF nor WebP loads it: the PNG alone.
+  // The page as a web view that knows neither AVIF nor WebP loads it: the PNG alone (it skips the AVIF's preload).
   const page = readFileSync(join(outDir, "index.html"), "utf8");
-  writeFileSync(join(outDir, "png.html"), page.replace(/<source\b[^>]*>/g, ""));
+  writeFileSync(
+    join(outDir, "png.html"),
+    page.replace(/<source\b[^>]*>/g, "").replace(/<link\s+rel="preload"\s+as="image"[^>]*>/g, ""),
+  );
 }
 
 // The scripts run in the page are plain texts: tsx would wrap named functions in helpers the page lacks.
