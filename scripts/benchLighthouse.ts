@@ -113,7 +113,7 @@ function opportunitiesOf(result: Result): string[] {
         .filter(([, value]) => value > 0)
         .map(([metric, value]) => `${metric} −${Math.round(value)}`)
         .join(", ");
-      return `${id}: ${audit.displayValue ?? ""}${savings ? ` (saves ${savings})` : ""}`;
+      return `${id}: ${audit.displayValue || audit.title}${savings ? ` (saves ${savings})` : ""}`;
     });
 }
 
