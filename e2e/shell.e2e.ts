@@ -93,6 +93,39 @@ test.describe("the splash before the app's script", () => {
     await expect(page.getByText("Comprobando Conexión", { exact: true })).toBeVisible();
   });
 
+  test("the page's splash picture is its largest paint, and looks as the whole picture does", async ({
+    page,
+    appUrl,
+  }) => {
+    await page.route(APP_BUNDLE, (route) => route.abort());
+    // A phone upright, where the picture fits the height, and a window on its side, where it fits the width.
+    for (const size of [
+      { width: 412, height: 915 },
+      { width: 800, height: 600 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.goto(appUrl);
+      // The latest candidate so far, by its id or class: the splash text paints first, the picture after it.
+      const largest = () =>
+        page.evaluate(
+          () =>
+            new Promise<string>((resolve) => {
+              new PerformanceObserver((list) => {
+                const entry = list.getEntries().at(-1) as PerformanceEntry & { element: Element | null };
+                resolve(entry.element?.id || entry.element?.className || "");
+              }).observe({ type: "largest-contentful-paint", buffered: true });
+            }),
+        );
+      await expect.poll(largest).toBe("splashInicial-imagen");
+      // Clipped to what it shows: the page's white stands for the picture's above it.
+      const clipped = await page.screenshot();
+      await page.locator("#splashInicial-imagen").evaluate((img: HTMLElement) => {
+        img.style.clipPath = "none";
+      });
+      expect((await page.screenshot()).equals(clipped), `${size.width} × ${size.height}`).toBe(true);
+    }
+  });
+
   test("with the stored server's label", async ({ page, appUrl, sim }) => {
     await page.addInitScript((servidor) => {
       localStorage.setItem("settings.servidor", JSON.stringify(servidor));

@@ -1,14 +1,16 @@
 // `npm run bench` (tsx scripts/bench.ts): reports the size of the web build's first chunk against its
 // budget (scripts/firstChunk.ts), measures the start-up in Chromium (scripts/benchStartup.ts) and the notice list's drawing with
-// 15 and 10 000 notices (scripts/benchNotices.ts),
+// 15 and 10 000 notices (scripts/benchNotices.ts), Lighthouse's mobile audit of the app as `npm start` serves it
+// (scripts/benchLighthouse.ts, Lighthouse installed into tools/lighthouse on first use),
 // then the clock-in check of the dynamic QR on the real clock, against the simulator started in this process,
 // and an hour of fake time for each background loop (scripts/benchLoops.ts). The app's code is loaded through Vite, as the tests load
 // it, so its deployment values, pictures and styles resolve as in the build. Loopback only; it ends by
 // itself within a bounded time. `npm run bench -- startup notices` runs only the parts named (first-chunk,
-// startup, notices, clock-in, loops).
+// startup, notices, lighthouse, clock-in, loops).
 import { resolve } from "node:path";
 import { createServer } from "vite";
 import type { BenchReport } from "./benchClockIn";
+import { printLighthouseReport, runLighthouseBench } from "./benchLighthouse";
 import type { LoopsBenchRow } from "./benchLoops";
 import { printNoticesReport, runNoticesBench } from "./benchNotices";
 import { printStartupReport, runStartupBench } from "./benchStartup";
@@ -53,6 +55,13 @@ if (runs("notices"))
     printNoticesReport(await runNoticesBench());
   } catch (error) {
     console.error("Notice list figures:", error);
+    failed = true;
+  }
+if (runs("lighthouse"))
+  try {
+    printLighthouseReport(await runLighthouseBench());
+  } catch (error) {
+    console.error("Lighthouse figures:", error);
     failed = true;
   }
 if (runs("clock-in"))

@@ -146,9 +146,12 @@ export async function buildApp(deployment: Deployment, outDir: string): Promise<
     else process.env.NODE_ENV = nodeEnv;
   }
   writeFileSync(join(outDir, "blank.html"), BLANK);
-  // The page as a web view that knows neither AVIF nor WebP loads it: the PNG alone.
+  // The page as a web view that knows neither AVIF nor WebP loads it: the PNG alone (it skips the AVIF's preload).
   const page = readFileSync(join(outDir, "index.html"), "utf8");
-  writeFileSync(join(outDir, "png.html"), page.replace(/<source\b[^>]*>/g, ""));
+  writeFileSync(
+    join(outDir, "png.html"),
+    page.replace(/<source\b[^>]*>/g, "").replace(/<link\s+rel="preload"\s+as="image"[^>]*>/g, ""),
+  );
 }
 
 // The scripts run in the page are plain texts: tsx would wrap named functions in helpers the page lacks.
@@ -321,8 +324,8 @@ export function printStartupReport(report: StartupReport): void {
     `Splash painted:       text ${ms(splash)} ms against a blank page's ${ms(blank)} ms: ${(splash / blank).toFixed(2)}× (goal ≤ 1.3×)\n` +
       `Largest paint:        ${ms(largest)} ms (the picture ${ms(picture)} ms), ${(largest / blank).toFixed(2)}× the blank page, ` +
       `${ms(largest - splash)} ms after the text (goal ≤ 1500 ms)\n` +
-      "                      (Chromium counts no picture that fills the screen as the largest paint: on a first visit\n" +
-      "                      that is the terms screen's notice, drawn once the app has started)\n" +
+      "                      (Chromium counts no picture that fills the screen: the page's is clipped to what it shows,\n" +
+      "                      or the largest paint of a first visit would be the terms screen's notice, drawn once the app has started)\n" +
       `On a slow link:       text ${ms(slowText)} ms, picture ${ms(slowPicture)} ms (${ms(slowPicture - slowText)} ms after the text), ` +
       `PNG only ${ms(slowPng)} ms (${(SLOW_LINK.download * 8) / 1e6} Mbit/s down)\n`,
   );

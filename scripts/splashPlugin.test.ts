@@ -68,4 +68,14 @@ describe("the built page", () => {
     }
     expect(html).toMatch(/<img class="splashPage-picture" src="\/assets\/splash-[^"]+\.png"/);
   });
+
+  it("asks for the splash picture first, the same AVIF set as its picture, ahead of the app's files", () => {
+    const preload =
+      /<link\s+rel="preload"\s+as="image"\s+type="image\/avif"[^>]*\simagesrcset="([^"]+)"/.exec(head);
+    const source = /<source\s+type="image\/avif"\s+sizes="100vw"\s+srcset="([^"]+)"/.exec(html);
+    expect(preload?.[1]).toBe(source?.[1]);
+    expect(preload?.[0]).toContain('imagesizes="100vw"');
+    const firstAppFile = head.search(/<link rel="(modulepreload|preload" as="style)"/);
+    expect(preload && firstAppFile > preload.index).toBe(true);
+  });
 });

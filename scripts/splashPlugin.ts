@@ -19,8 +19,8 @@ import { TEXTO_SPLASH } from "../src/session/splashTexto.ts";
 import type { Deployment } from "./deployment.ts";
 
 const ENTRY = "src/session/splashInicial.ts";
-/** The styles the splash markup needs: the page's frame and the splash screen's own. */
-const STYLES = ["src/app/MyApp.css", "src/session/SplashPage.css"];
+/** The styles the splash markup needs: the page's frame, the splash screen's own and the page's picture's. */
+const STYLES = ["src/app/MyApp.css", "src/session/SplashPage.css", "src/app/splashInicial.css"];
 
 export interface SplashStyle {
   css: string;
