@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
 import { tr } from "../frame/languages";
 import { navigatorKey } from "../frame/Navigator";
 import { useRead, useWatch } from "../frame/registry";
@@ -60,10 +60,17 @@ interface ListaProps {
   /** Called whenever the list is scrolled to its very end. */
   alFinal: () => void;
   lista: React.RefObject<HTMLDivElement | null>;
+  /** Blocks that have come since the opening: the list moves on after each, once it is drawn. */
+  bloquesLlegados: number;
 }
 
 /** The notices, only those in view (and a few around them) built. */
-function Lista({ avisos, alFinal, lista }: ListaProps) {
+function Lista({ avisos, alFinal, lista, bloquesLlegados }: ListaProps) {
+  useEffect(() => {
+    const element = lista.current;
+    if (bloquesLlegados === 0 || element === null) return;
+    return desplazaAbajo(element, DESPLAZAMIENTO, DURACION_MS);
+  }, [bloquesLlegados, lista]);
   // The same key function while the list is the same: a new one makes the list lay out all its rows again.
   const getItemKey = useCallback((index: number) => avisos[index].id, [avisos]);
   const virtualizer = useVirtualizer({
@@ -119,7 +126,7 @@ export function AvisoListadoPage() {
   const [bloques, setBloques] = useState(0);
   const abierta = useRef(true);
   const abierto = useRef(false);
-  const parar = useRef<() => void>(() => {});
+  const [bloquesLlegados, setBloquesLlegados] = useState(0);
   const [apertura, setApertura] = useState<Apertura>("pidiendo");
 
   const siguienteBloque = useCallback(async (): Promise<boolean> => {
@@ -130,11 +137,7 @@ export function AvisoListadoPage() {
     } finally {
       if (abierta.current) setBloques((n) => n - 1);
     }
-    const element = lista.current;
-    if (abierta.current && element !== null) {
-      parar.current();
-      parar.current = desplazaAbajo(element, DESPLAZAMIENTO, DURACION_MS);
-    }
+    if (abierta.current) setBloquesLlegados((n) => n + 1);
     return tomado;
   }, [provider]);
 
@@ -156,7 +159,6 @@ export function AvisoListadoPage() {
     }
     return () => {
       abierta.current = false;
-      parar.current();
       provider.reiniciaMensajes();
     };
   }, [provider, abre]);
@@ -169,6 +171,7 @@ export function AvisoListadoPage() {
         <FondoSosoApp />
         <Contenido
           lista={lista}
+          bloquesLlegados={bloquesLlegados}
           alFinal={() => void siguienteBloque()}
           cargandoBloque={bloques > 0}
           apertura={apertura}
@@ -189,8 +192,10 @@ interface ContenidoProps extends Omit<ListaProps, "avisos"> {
  * The progress circle, the failure, the empty text or the list, as the notices held and the opening's
  * requests say; redrawn on each change.
  */
-function Contenido({ lista, alFinal, cargandoBloque, apertura, reintenta }: ContenidoProps) {
-  const avisos = useWatch(AvisoProvider).listaAvisos;
+function Contenido({ lista, alFinal, bloquesLlegados, cargandoBloque, apertura, reintenta }: ContenidoProps) {
+  // A new list is drawn as a background render that gives the screen its frames while it builds the rows,
+  // not in the frame that brought the answer.
+  const avisos = useDeferredValue(useWatch(AvisoProvider).listaAvisos);
   const hayAvisos = avisos !== null && avisos.length > 0;
   const fallida = !hayAvisos && apertura === "fallida";
   const esperando = !hayAvisos && !fallida && (avisos === null || apertura === "reintentando");
@@ -214,7 +219,9 @@ function Contenido({ lista, alFinal, cargandoBloque, apertura, reintenta }: Cont
           </p>
         </div>
       )}
-      {hayAvisos && <Lista avisos={avisos} lista={lista} alFinal={alFinal} />}
+      {hayAvisos && (
+        <Lista avisos={avisos} lista={lista} alFinal={alFinal} bloquesLlegados={bloquesLlegados} />
+      )}
       {avisos !== null && !esperando && cargandoBloque && (
         <div className="avisoListado-cargando">
           <Spinner label={tr("Cargando más avisos", "Chargement d'autres avis", "Loading more notices")} />
