@@ -1,5 +1,6 @@
+import { Steps } from "../../frame/steps";
 import { type SealedText, seal } from "./seal";
-import type { SealAnswer, SealJob } from "./sealWorker";
+import type { SealAnswer, SealPiece } from "./sealWorker";
 
 /**
  * Texts from this length on are sealed in a worker, started with the first of them: encoding and
@@ -7,6 +8,8 @@ import type { SealAnswer, SealJob } from "./sealWorker";
  * screens' index) are sealed here, with no worker to wait for.
  */
 const LONG_TEXT = 64 * 1024;
+/** Characters posted to the worker at a time: copying a few megabytes across in one go is a long frame too. */
+const PIECE = 256 * 1024;
 
 let worker: Worker | null = null;
 let nextId = 0;
@@ -32,15 +35,30 @@ function startWorker(): Worker | null {
   return started;
 }
 
-/** `value` sealed under `key` (see `seal`): in a worker when it is long and the browser has workers. */
-export function sealText(key: CryptoKey, name: string, value: string): Promise<SealedText> {
+/**
+ * `value` sealed under `key` (see `seal`): in a worker when it is long and the browser has workers, posted
+ * to it in pieces with frames for the screen between them.
+ */
+export async function sealText(key: CryptoKey, name: string, value: string): Promise<SealedText> {
   if (value.length < LONG_TEXT) return seal(key, name, value);
   worker ??= startWorker();
   if (worker === null) return seal(key, name, value);
   const id = nextId++;
   const sending = worker;
-  return new Promise((done, fail) => {
-    waiting.set(id, { done, fail });
-    sending.postMessage({ id, key, name, value } satisfies SealJob);
-  });
+  const sealed = new Promise<SealedText>((done, fail) => waiting.set(id, { done, fail }));
+  // A worker that fails while the pieces are still going: the caller hears it once they have all gone.
+  sealed.catch(() => {});
+  const steps = new Steps();
+  for (let start = 0; start < value.length; start += PIECE) {
+    const last = start + PIECE >= value.length;
+    sending.postMessage({
+      id,
+      key,
+      name,
+      piece: value.slice(start, start + PIECE),
+      last,
+    } satisfies SealPiece);
+    if (!last) await steps.step();
+  }
+  return sealed;
 }
