@@ -1,6 +1,8 @@
-// The notice list's figures of `npm run bench`, in Chromium (Playwright) against the simulator, with the
-// app built for free ports: the driver's board filled with 15 and then with 10 000 notices, each opened
-// from the app bar's envelope and scrolled by 50 px a frame, the CPU slowed down as on a phone. From the browser's performance timeline:
+// The notice list's figures of `npm run bench`, in Chromium against the simulator, with the app built for
+// free ports: Playwright signs the driver in once and lets go, then the page, started again with the stored
+// credentials, is driven over the DevTools protocol alone (scripts/cdp.ts: nothing watches its network). The
+// driver's board filled with 15 and then with 10 000 notices, each opened from the app bar's envelope and
+// scrolled by 50 px a frame, the CPU slowed down as on a phone. From the browser's performance timeline:
 // - opening: the long animation frames (over 50 ms) from the tap until both opening answers are drawn,
 //   added up, and the frames taken;
 // - scrolling: the intervals between the frames' start times while the list scrolls, and its long frames.
@@ -8,10 +10,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Page } from "@playwright/test";
+import { chromium } from "@playwright/test";
 import { startBackoffice } from "../backoffice/server";
-import { benchDeployment, buildApp, CPU_SLOWDOWN, signInOnce, slowPage } from "./benchStartup";
-import { chromiumPath } from "./chromium";
+import { benchDeployment, buildApp, CPU_SLOWDOWN, signInOnce } from "./benchStartup";
+import { DebuggedBrowser, type DebuggedPage } from "./cdp";
 
 const SIZES = [15, 10_000];
 const ROUNDS = 3;
@@ -38,7 +40,7 @@ export interface NoticesRound {
 interface LongFrame {
   start: number;
   duration: number;
-  /** What ran the frame's longest script, and for how long. */
+  /** What ran the frame's longest script and for how long, and all its scripts' time. */
   by: string;
 }
 
@@ -48,7 +50,9 @@ const LONG_FRAMES = `
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const script = [...entry.scripts].sort((a, b) => b.duration - a.duration)[0];
-      const by = script ? script.invoker + " " + Math.round(script.duration) + " ms" : "no script";
+      const scripts = entry.scripts.reduce((sum, s) => sum + s.duration, 0);
+      const by = (script ? script.invoker + " " + Math.round(script.duration) + " ms, " : "") +
+        "scripts " + Math.round(scripts) + " ms in all";
       window.__long.push({ start: entry.startTime, duration: entry.duration, by });
     }
   }).observe({ type: "long-animation-frame", buffered: true });
@@ -74,46 +78,46 @@ const SCROLL = `(async (frames) => {
   };
 })`;
 
-async function measure(page: Page, appUrl: string, size: number): Promise<NoticesRound> {
-  const fill = await page.request.post(new URL("__sim/notices", appUrl).href, {
-    data: { userName: "lucia", count: size },
+/** True in the page once both opening answers, asked after `tapped`, have come whole. */
+const BOTH_ANSWERS = (tapped: number) => `(() => {
+  const came = performance.getEntriesByType("resource").filter((e) => e.startTime >= ${tapped} && e.responseEnd > 0);
+  return came.some((e) => e.name.endsWith("/Aviso/ListadoConductor")) &&
+    came.some((e) => e.name.endsWith("/Aviso/ListadoConductorBloque/1/15"));
+})()`;
+
+/** True in the page once the list's rows take the room of `rows` notices (each row at least 70 px). */
+const WHOLE_BOARD = (rows: number) => `(() => {
+  const list = document.querySelector(".avisoListado-lista");
+  return list !== null && Number.parseFloat(list.style.height) >= ${rows * 70};
+})()`;
+
+const HOME = `[...document.querySelectorAll("h1, h2")].some((h) => h.textContent.trim() === "VIALO DRIVER")`;
+
+async function measure(page: DebuggedPage, appUrl: string, size: number): Promise<NoticesRound> {
+  const fill = await fetch(new URL("__sim/notices", appUrl), {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ userName: "lucia", count: size }),
   });
-  if (!fill.ok()) throw new Error(`The board could not be filled: HTTP ${fill.status()}`);
-  const answers = Promise.all([
-    page.waitForResponse((r) => r.url().endsWith("/Aviso/ListadoConductor")),
-    page.waitForResponse((r) => r.url().endsWith("/Aviso/ListadoConductorBloque/1/15")),
-  ]);
-  const tapped = await page.evaluate(() => performance.now());
-  await page.getByRole("button", { name: /^Avisos pendientes/ }).click();
-  await Promise.all((await answers).map((answer) => answer.finished()));
-  // The list holds the whole board once the rows' room is that of all its notices (each row at least 70 px).
-  // Checked on each frame by a plain look: a role query would walk the whole page, on the thread measured.
-  await page.waitForFunction((rows) => {
-    const list = document.querySelector<HTMLElement>(".avisoListado-lista");
-    return list !== null && Number.parseFloat(list.style.height) >= rows * 70;
-  }, size);
+  if (!fill.ok) throw new Error(`The board could not be filled: HTTP ${fill.status}`);
+  const tapped = await page.evaluate<number>("performance.clearResourceTimings(), performance.now()");
+  await page.evaluate(`document.querySelector('button[aria-label^="Avisos pendientes"]').click()`);
+  await page.waitFor(BOTH_ANSWERS(tapped), "both opening answers");
+  await page.waitFor(WHOLE_BOARD(size), "the whole board drawn");
   // Two frames later: the last answer is drawn.
-  const drawn = await page.evaluate(
-    () =>
-      new Promise<number>((done) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))),
-      ),
+  const drawn = await page.evaluate<number>(
+    "new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))))",
   );
-  const openingLong = await page.evaluate(
-    ([from, to]) =>
-      (window as unknown as { __long: LongFrame[] }).__long.filter((f) => f.start >= from && f.start <= to),
-    [tapped, drawn],
+  const openingLong = await page.evaluate<LongFrame[]>(
+    `window.__long.filter((f) => f.start >= ${tapped} && f.start <= ${drawn})`,
   );
   const openingLongMs = openingLong.reduce((sum, f) => sum + f.duration, 0);
   const longest = openingLong.sort((a, b) => b.duration - a.duration)[0];
-  const scroll = (await page.evaluate(`${SCROLL}(${SCROLL_FRAMES})`)) as {
-    median: number;
-    p95: number;
-    long: number;
-    items: number;
-  };
-  await page.getByRole("button", { name: "Atrás" }).click();
-  await page.getByRole("heading", { name: "VIALO DRIVER" }).waitFor();
+  const scroll = await page.evaluate<{ median: number; p95: number; long: number; items: number }>(
+    `${SCROLL}(${SCROLL_FRAMES})`,
+  );
+  await page.evaluate(`document.querySelector('button[aria-label="Atrás"]').click()`);
+  await page.waitFor(HOME, "the home screen");
   return {
     size,
     openingLongMs,
@@ -131,21 +135,31 @@ export async function runNoticesBench(): Promise<NoticesRound[]> {
   const deployment = await benchDeployment();
   await buildApp(deployment, join(work, "dist"));
   const sim = await startBackoffice({ deployment, staticDir: join(work, "dist") });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await DebuggedBrowser.launch({ lang: "es-ES", ...VIEWPORT });
   try {
     const appUrl = deployment.legacy.builtIn;
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      locale: "es-ES",
-      permissions: ["notifications"],
+    // Playwright takes the driver through the first sign-in, which stores the credentials, and lets go.
+    const driver = await chromium.connectOverCDP(browser.httpEndpoint);
+    const first = await driver.contexts()[0].newPage();
+    await first.setViewportSize(VIEWPORT);
+    await driver.contexts()[0].grantPermissions(["notifications"], { origin: new URL(appUrl).origin });
+    await signInOnce(first, appUrl);
+    await first.close();
+    await driver.close();
+    // A start with those credentials, on a phone's CPU as for the start-up figures, watched by nobody.
+    const page = await browser.newPage();
+    await page.send("Emulation.setDeviceMetricsOverride", {
+      ...VIEWPORT,
+      deviceScaleFactor: 1,
+      mobile: false,
     });
-    await context.addInitScript(LONG_FRAMES);
-    // A phone's CPU, as for the start-up figures.
-    const page = await slowPage(context);
-    await signInOnce(page, appUrl);
+    await page.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.send("Page.enable");
+    await page.send("Page.addScriptToEvaluateOnNewDocument", { source: LONG_FRAMES });
+    await page.send("Page.navigate", { url: appUrl });
+    await page.waitFor(HOME, "the home screen after a silent start");
     const rounds: NoticesRound[] = [];
     for (let i = 0; i < ROUNDS; i++) for (const size of SIZES) rounds.push(await measure(page, appUrl, size));
-    await context.close();
     return rounds;
   } finally {
     await browser.close();
