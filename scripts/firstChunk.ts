@@ -1,12 +1,10 @@
-// What the browser loads before the first screen: the web build's entry chunk, the application root's
-// piece (which the entry imports while it signs in) and the chunks they import statically (the other
-// dynamic imports — each platform's adapters, the screens loaded on demand — come later, and only where
-// they are used). `npm run bench` reports its size against the budget, and a test keeps
+// What the browser loads before the first screen: the web build's entry chunk and the chunks it imports
+// statically (the dynamic imports — each platform's adapters, the screens loaded on demand — come later,
+// and only where they are used). `npm run bench` reports its size against the budget, and a test keeps
 // the native plugins and the memory adapters out of it.
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build, type Rolldown } from "vite";
-import { ROOT_PIECE } from "./splashPlugin.ts";
 
 /** The budget of the start-up chunks, gzip (kB of 1000 bytes, as the bundler prints them). */
 export const FIRST_CHUNK_BUDGET_BYTES = 120_000;
@@ -16,7 +14,7 @@ type Chunk = Rolldown.OutputChunk;
 export interface FirstChunkReport {
   /** The entry chunk's file name. */
   entry: string;
-  /** Every chunk loaded at start-up: the entry, the root's piece and their static imports, transitively. */
+  /** Every chunk loaded at start-up: the entry and its static imports, transitively. */
   files: string[];
   /** Their code's size, raw and gzip (zlib's default level, as the bundler measures it). */
   bytes: number;
@@ -55,12 +53,8 @@ export async function measureFirstChunk(
   const entries = chunks.filter((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith("index.html"));
   const entry = entries.length === 1 ? entries[0] : chunks.find((chunk) => chunk.isEntry);
   if (entry === undefined) throw new Error("The build has no entry chunk");
-  const rootPiece = chunks.find((chunk) =>
-    chunk.facadeModuleId?.replaceAll("\\", "/").endsWith(`/${ROOT_PIECE}`),
-  );
-  if (rootPiece === undefined) throw new Error(`The build has no chunk for ${ROOT_PIECE}`);
   const loaded: Chunk[] = [];
-  const pending = [rootPiece.fileName, entry.fileName];
+  const pending = [entry.fileName];
   for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
     const chunk = byFile.get(file);
     if (chunk === undefined || loaded.includes(chunk)) continue;

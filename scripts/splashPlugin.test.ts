@@ -30,13 +30,11 @@ describe("the built page", () => {
 
   it("holds no stylesheet that would block the splash: the app's are preloaded for the script", () => {
     expect(html).not.toMatch(/<link rel="stylesheet"/);
-    const appStyles = [
-      ...head.matchAll(
-        /<link rel="preload" as="style" data-app-style crossorigin href="\/(assets\/[^"]+\.css)">/g,
-      ),
-    ].map((m) => m[1]);
-    expect(appStyles.some((file) => /^assets\/startRoot-[^"]+\.css$/.test(file))).toBe(true);
-    for (const file of appStyles) expect(files).toContain(file);
+    const appStyle =
+      /<link rel="preload" as="style" data-app-style crossorigin href="\/(assets\/index-[^"]+\.css)">/.exec(
+        head,
+      );
+    expect(appStyle?.[1] && files).toContain(appStyle?.[1]);
   });
 
   it("lets the splash script start the app's entry after the first paint: the page only preloads it", () => {
@@ -50,21 +48,13 @@ describe("the built page", () => {
   });
 
   it.each([
-    [
-      "the browser's adapters, needed before the sign-in's first request",
-      "modulepreload",
-      /assets\/webPlatform-[^"]+\.js/,
-    ],
-    [
-      "the application root's piece, read while the sign-in waits",
-      'preload" as="script',
-      /assets\/startRoot-[^"]+\.js/,
-    ],
-    ["the connection watch and its banner", 'preload" as="script', /assets\/ConnectionWatch-[^"]+\.js/],
-  ])("preloads %s, which the start imports on demand", (_name, kind, file) => {
-    const preloads = [...head.matchAll(/<link rel="([^>]+?)" crossorigin href="\/([^"]+\.js)">/g)];
-    const found = preloads.find((m) => file.test(m[2]) && files.includes(m[2]));
-    expect(found?.[1]).toBe(kind);
+    ["the browser's adapters", /assets\/webPlatform-[^"]+\.js/],
+    ["the connection watch and its banner", /assets\/ConnectionWatch-[^"]+\.js/],
+  ])("preloads %s, which the start imports on demand", (_name, file) => {
+    const preloads = [...head.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map(
+      (m) => m[1],
+    );
+    expect(preloads.some((preload) => file.test(preload) && files.includes(preload))).toBe(true);
   });
 
   it("offers the splash picture as AVIF and WebP at phone widths, the PNG for the rest", () => {

@@ -8,8 +8,8 @@
 // app's entry applies them before its first draw (src/app/appStylesheets.ts); the entry itself is
 // preloaded too, and the splash script starts it once the splash is painted, so that its evaluation, long
 // on a slow phone, comes after the first paint. The pieces the start imports later (the platform's
-// adapters; the application root's piece, the connection watch and its banner) are preloaded with it, so
-// that none of them costs a round trip of its own.
+// adapters, the connection watch and its banner) are preloaded with it, so that none of them costs a
+// round trip of its own.
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -42,20 +42,13 @@ export function sufijosSplash(d: Deployment): Record<string, string> {
   );
 }
 
-/** The application root's piece: React and the start-up's screens, which the entry imports while it signs in. */
-export const ROOT_PIECE = "src/app/startRoot.tsx";
-
-/**
- * The modules the start imports on its way to the first screen, by the build's mode: `now` before the
- * silent sign-in's first request (the platform's adapters), `later` while the sign-in waits on the
- * servers (the root's piece, the connection watch and its banner).
- */
-export function startImports(mode: string): { now: string[]; later: string[] } {
-  const now =
+/** The modules the start imports on its way to the first screen, by the build's mode. */
+export function startImports(mode: string): string[] {
+  const platform =
     mode === "android"
       ? ["src/platform/nativePlatform.ts", "src/net/nativeTransport.ts"]
       : ["src/platform/webPlatform.ts"];
-  return { now, later: [ROOT_PIECE, "src/app/ConnectionWatch.tsx"] };
+  return [...platform, "src/app/ConnectionWatch.tsx"];
 }
 
 /** The files (scripts, then stylesheets) of the chunks of `modules` and of everything they import but the entry. */
@@ -151,27 +144,12 @@ export function splashPlugin(deployment: Deployment, style: SplashStyle): Plugin
           .replace("%SPLASH_SUFIJOS%", attribute(sufijosSplash(deployment)))
           .replace("%SPLASH_SCRIPT%", `<script${type} src="${src}"></script>`);
         if (command !== "build" || context.bundle === undefined) return page;
-        const imports = startImports(mode);
-        const now = filesOf(context.bundle, imports.now);
-        const later = filesOf(context.bundle, imports.later);
-        const rootStyles = filesOf(context.bundle, [ROOT_PIECE]).styles;
-        const scripts = [...now.scripts, ...later.scripts.filter((file) => !now.scripts.includes(file))];
-        const styles = [...new Set([...now.styles, ...later.styles])];
+        const { scripts, styles } = filesOf(context.bundle, startImports(mode));
         const preloads = [
           ...scripts
             .filter((file) => !page.includes(`/${file}"`))
-            .map((file) =>
-              // What the start needs later is fetched at once but compiled only when imported: compiled on
-              // arrival, it would hold back the sign-in's first request.
-              now.scripts.includes(file)
-                ? `<link rel="modulepreload" crossorigin href="/${file}">`
-                : `<link rel="preload" as="script" crossorigin href="/${file}">`,
-            ),
-          // The root's own styles are the app's: the entry applies them before the root first draws.
-          ...styles.map(
-            (file) =>
-              `<link rel="preload" as="style"${rootStyles.includes(file) ? " data-app-style" : ""} crossorigin href="/${file}">`,
-          ),
+            .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
+          ...styles.map((file) => `<link rel="preload" as="style" crossorigin href="/${file}">`),
         ];
         return startAfterPaint(preloadStylesheets(page), src).replace(
           "</head>",

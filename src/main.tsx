@@ -1,10 +1,18 @@
 import { Capacitor } from "@capacitor/core";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
 import { applyAppStylesheets } from "./app/appStylesheets";
 import { boot } from "./app/boot";
+import { MyApp } from "./app/MyApp";
+import { prepareRoot } from "./app/prepareRoot";
+import { connectBackButton, connectBrowserHistory } from "./frame/backNavigation";
 import { log } from "./frame/log";
+import { installKit } from "./kit/dialogs";
 import { createWebTransport } from "./net/fetchTransport";
 import type { Transport } from "./net/transport";
 import { loadPlatform } from "./platform/loadPlatform";
+import { platform } from "./platform/platform";
+import { empiezaEnrutado } from "./session/SplashPage";
 
 /** Capacitor's native HTTP inside the Android app, the browser's fetch elsewhere. */
 async function loadTransport(native: boolean): Promise<() => Transport> {
@@ -12,29 +20,36 @@ async function loadTransport(native: boolean): Promise<() => Transport> {
 }
 
 /**
- * The entry point: the start-up sequence, during whose silent sign-in the application root (a piece of
- * its own) draws the splash screen over the one index.html painted; once the start-up is over, the
- * splash screen routes. Should the start-up fail, the root starts all the same: its splash screen leads
- * to the terms or the login screen.
+ * The entry point: the start-up sequence, then what the root needs (route table, first route, push
+ * handlers), then the application root, which takes over the splash that index.html painted meanwhile.
+ * Should the start-up still fail, the root starts all the same: its splash screen leads to the terms or
+ * the login screen.
  */
 async function main(): Promise<void> {
   // Preloaded by the page: applied while the start-up runs, and in place before the first draw.
   const stylesheets = applyAppStylesheets();
   const native = Capacitor.isNativePlatform();
-  // Asked for once the sign-in's first request is under way: reading it must not hold that request back.
-  let root: Promise<typeof import("./app/startRoot")> | undefined;
-  const loadRoot = () => (root ??= import("./app/startRoot"));
-  let drawn: Promise<void> | undefined;
-  const draw = () => (drawn ??= loadRoot().then((m) => m.drawRoot(stylesheets)));
   try {
     // Each platform's adapters and transport come in a piece of their own: a browser never loads the plugins.
     const [adapters, transport] = await Promise.all([loadPlatform(native), loadTransport(native)]);
-    await boot(adapters, transport, () => void draw());
+    await boot(adapters, transport);
   } catch (error) {
     log("start-up failed:", error);
   }
-  await draw();
-  (await loadRoot()).afterStartup(native);
+  installKit();
+  prepareRoot();
+  // The splash screen's routing (its sign-in) begins now: its requests go out while the root first draws.
+  empiezaEnrutado();
+  if (native) connectBackButton(platform.app.backButton, () => void platform.app.exit());
+  else connectBrowserHistory();
+  const root = document.getElementById("root");
+  if (root === null) throw new Error("The page has no #root element");
+  await stylesheets;
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
 void main();

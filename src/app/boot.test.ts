@@ -76,29 +76,6 @@ describe("start-up", () => {
     await boot(phone({ locales }), createNodeTransport);
     expect(activeLocalizations()).toBeInstanceOf(texts);
   });
-
-  it.each([
-    ["while the silent sign-in waits on the servers", { userName: "lucia", terminos: true }, "lucia1"],
-    ["at the end when nobody is stored", { terminos: true }, undefined],
-  ])("lets the root draw %s, the servers and the language known", async (_case, settings, password) => {
-    const seen: unknown[] = [];
-    const route = await boot(
-      phone({
-        settings: { ...settings, servidor: sim.deployment.legacy.servers[1] },
-        password,
-        locales: ["es-MX"],
-      }),
-      createNodeTransport,
-      () =>
-        seen.push([
-          session.urlServidor,
-          activeLocalizations() instanceof AppLocalizationsEs,
-          session.rutaInicial,
-        ]),
-    );
-    // Drawn once, with the stored server and the phone's language; the route still to be chosen when signing in.
-    expect(seen).toEqual([[sim.deployment.legacy.servers[1], true, password ? "terms" : route]]);
-  });
 });
 
 const broken = () => Promise.reject(new Error("port failure"));

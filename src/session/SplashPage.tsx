@@ -1,3 +1,4 @@
+import { useLayoutEffect } from "react";
 import splash from "../assets/splash.png";
 import avif480 from "../assets/splash-480.avif";
 import webp480 from "../assets/splash-480.webp";
@@ -10,7 +11,7 @@ import { session } from "../config/session";
 import { leeTerminos, leeUserName } from "../config/startup";
 import { tr } from "../frame/languages";
 import { log } from "../frame/log";
-import { navigatorKey, type PlainRouteName } from "../frame/Navigator";
+import { navigatorKey, type PlainRouteName, type Route } from "../frame/Navigator";
 import { holder } from "../frame/registry";
 import { NotificationsService } from "../kit/NotificationsService";
 import { leePassword } from "../platform/platform";
@@ -75,11 +76,27 @@ export async function enruta(): Promise<void> {
   }
 }
 
+/** The splash routes whose routing has begun. */
+const enrutadas = new WeakSet<Route>();
+
 /**
- * The first screen of every start: the connection check while `enruta`, which the entry point runs once
- * the start-up sequence is over, decides where to go.
+ * Starts `enruta` for the splash screen on the navigator, once per splash route, whoever asks first: the
+ * entry point as soon as the root has put the route in place, so that the sign-in's requests go out while
+ * the root is first drawn, and the screen itself when it is drawn.
  */
+export function empiezaEnrutado(): void {
+  const splash = navigatorKey.routes.findLast((route) => route.name === "splash");
+  if (splash !== undefined) {
+    if (enrutadas.has(splash)) return;
+    enrutadas.add(splash);
+  }
+  void enruta();
+}
+
+/** The first screen of every start: the connection check while `enruta` decides where to go. */
 export function SplashPage() {
+  // Started by the entry point before the first draw; here for a splash screen drawn later.
+  useLayoutEffect(() => empiezaEnrutado(), []);
   const servidor = esProduccion(session.urlServidor) ? "" : ` --> ${limpiaBdd(session.urlServidor, false)}`;
   return (
     <div className="splashPage">
