@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { applyAppStylesheets } from "./app/appStylesheets";
 import { boot } from "./app/boot";
@@ -45,10 +45,14 @@ async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (root === null) throw new Error("The page has no #root element");
   await stylesheets;
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // A transition: the first draw yields to the splash screen's sign-in as its answers arrive.
+  const app = createRoot(root);
+  startTransition(() =>
+    app.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 
