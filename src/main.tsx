@@ -1,12 +1,10 @@
 import { Capacitor } from "@capacitor/core";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { applyAppStylesheets } from "./app/appStylesheets";
 import { boot } from "./app/boot";
 import { MyApp } from "./app/MyApp";
 import { prepareRoot } from "./app/prepareRoot";
-import { session } from "./config/session";
-import { leeUserName } from "./config/startup";
 import { connectBackButton, connectBrowserHistory } from "./frame/backNavigation";
 import { log } from "./frame/log";
 import { installKit } from "./kit/dialogs";
@@ -14,7 +12,7 @@ import { createWebTransport } from "./net/fetchTransport";
 import type { Transport } from "./net/transport";
 import { loadPlatform } from "./platform/loadPlatform";
 import { platform } from "./platform/platform";
-import { adelantaContrasena } from "./session/SplashPage";
+import { empiezaEnrutado } from "./session/SplashPage";
 
 /** Capacitor's native HTTP inside the Android app, the browser's fetch elsewhere. */
 async function loadTransport(native: boolean): Promise<() => Transport> {
@@ -38,19 +36,23 @@ async function main(): Promise<void> {
   } catch (error) {
     log("start-up failed:", error);
   }
-  // The splash screen's sign-in needs the stored password: its slow read runs while the screen is drawn.
-  if (session.flujoNotificacion === "" && leeUserName() !== "") adelantaContrasena();
   installKit();
   prepareRoot();
+  // The splash screen's routing (its sign-in) begins now: its requests go out while the root first draws.
+  empiezaEnrutado();
   if (native) connectBackButton(platform.app.backButton, () => void platform.app.exit());
   else connectBrowserHistory();
   const root = document.getElementById("root");
   if (root === null) throw new Error("The page has no #root element");
   await stylesheets;
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // A transition: the first draw yields to the splash screen's sign-in as its answers arrive.
+  const app = createRoot(root);
+  startTransition(() =>
+    app.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 

@@ -79,12 +79,32 @@ export function installPlatform(p: Platform): void {
   Object.assign(platform, p);
 }
 
+/**
+ * The password last read from or written to the installed protected storage by this process, with that
+ * storage. The password goes only through the two functions below, so it cannot change behind them: the
+ * splash screen's sign-in, which follows the start-up's, takes it from here instead of asking the
+ * protected storage (slow to answer) for the same text again. Another storage installed (a test's new
+ * phone) is read afresh.
+ */
+let conocida: { storage: SecureStorage; password: string } | null = null;
+/** The writes begun: a read that overlapped one may hold the older text, and is not kept. */
+let escrituras = 0;
+
 /** The driver's stored password ("" when none). */
 export async function leePassword(): Promise<string> {
-  return (await platform.secureStorage.get(PASSWORD_KEY)) ?? "";
+  const storage = platform.secureStorage;
+  if (conocida?.storage === storage) return conocida.password;
+  const antes = escrituras;
+  const password = (await storage.get(PASSWORD_KEY)) ?? "";
+  if (escrituras === antes) conocida = { storage, password };
+  return password;
 }
 
-/** Stores the driver's password in the protected storage ("" on logout). */
-export function guardaPassword(password: string): Promise<void> {
-  return platform.secureStorage.set(PASSWORD_KEY, password);
+/** Stores the driver's password in the protected storage ("" on logout); kept once it is stored. */
+export async function guardaPassword(password: string): Promise<void> {
+  const storage = platform.secureStorage;
+  const escritura = ++escrituras;
+  conocida = null;
+  await storage.set(PASSWORD_KEY, password);
+  if (escrituras === escritura) conocida = { storage, password };
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect } from "react";
 import splash from "../assets/splash.png";
 import avif480 from "../assets/splash-480.avif";
 import webp480 from "../assets/splash-480.webp";
@@ -11,7 +11,7 @@ import { session } from "../config/session";
 import { leeTerminos, leeUserName } from "../config/startup";
 import { tr } from "../frame/languages";
 import { log } from "../frame/log";
-import { navigatorKey, type PlainRouteName } from "../frame/Navigator";
+import { navigatorKey, type PlainRouteName, type Route } from "../frame/Navigator";
 import { holder } from "../frame/registry";
 import { NotificationsService } from "../kit/NotificationsService";
 import { leePassword } from "../platform/platform";
@@ -33,27 +33,9 @@ const WEBP = `${webp480} 480w, ${webp720} 720w, ${webp1080} 1080w`;
 /** What the driver reads when the routing itself breaks: the details go to the log. */
 const ERROR_INESPERADO = "Se ha producido un error";
 
-/** The stored password's read begun before the splash screen was drawn, until the routing takes it. */
-let contrasenaAdelantada: Promise<string> | null = null;
-
-/**
- * Begins reading the stored password for the splash screen's sign-in (protected storage is slow to
- * answer), so that the read runs while the screen is being drawn. Called by the entry point just before
- * the first draw; the routing takes the read once, and reads for itself when there is none.
- */
-export function adelantaContrasena(): void {
-  contrasenaAdelantada = leePassword();
-}
-
-function contrasenaGuardada(): Promise<string> {
-  const read = contrasenaAdelantada ?? leePassword();
-  contrasenaAdelantada = null;
-  return read;
-}
-
 /** The route to hand over to after signing in again with the stored credentials. */
 async function rutaTrasIniciarSesion(userName: string): Promise<PlainRouteName> {
-  const password = await contrasenaGuardada();
+  const password = await leePassword();
   // No password to sign in with (none stored, or an unreadable one removed): the driver types it.
   if (password === "") return "login";
   const status = await holder(UsuarioProvider).login(userName, password);
@@ -94,15 +76,27 @@ export async function enruta(): Promise<void> {
   }
 }
 
+/** The splash routes whose routing has begun. */
+const enrutadas = new WeakSet<Route>();
+
+/**
+ * Starts `enruta` for the splash screen on the navigator, once per splash route, whoever asks first: the
+ * entry point as soon as the root has put the route in place, so that the sign-in's requests go out while
+ * the root is first drawn, and the screen itself when it is drawn.
+ */
+export function empiezaEnrutado(): void {
+  const splash = navigatorKey.routes.findLast((route) => route.name === "splash");
+  if (splash !== undefined) {
+    if (enrutadas.has(splash)) return;
+    enrutadas.add(splash);
+  }
+  void enruta();
+}
+
 /** The first screen of every start: the connection check while `enruta` decides where to go. */
 export function SplashPage() {
-  const started = useRef(false);
-  // As soon as the screen is in the page: its sign-in's requests go out before the browser paints it.
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void enruta();
-  }, []);
+  // Started by the entry point before the first draw; here for a splash screen drawn later.
+  useLayoutEffect(() => empiezaEnrutado(), []);
   const servidor = esProduccion(session.urlServidor) ? "" : ` --> ${limpiaBdd(session.urlServidor, false)}`;
   return (
     <div className="splashPage">
