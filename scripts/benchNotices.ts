@@ -10,10 +10,9 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "@playwright/test";
 import { startBackoffice } from "../backoffice/server";
-import { benchDeployment, buildApp, CPU_SLOWDOWN, signInOnce } from "./benchStartup";
-import { DebuggedBrowser, type DebuggedPage } from "./cdp";
+import { benchDeployment, buildApp, CPU_SLOWDOWN, signedInPage } from "./benchStartup";
+import type { DebuggedBrowser, DebuggedPage } from "./cdp";
 
 const SIZES = [15, 10_000];
 const ROUNDS = 3;
@@ -135,26 +134,12 @@ export async function runNoticesBench(): Promise<NoticesRound[]> {
   const deployment = await benchDeployment();
   await buildApp(deployment, join(work, "dist"));
   const sim = await startBackoffice({ deployment, staticDir: join(work, "dist") });
-  const browser = await DebuggedBrowser.launch({ lang: "es-ES", ...VIEWPORT });
+  let browser: DebuggedBrowser | null = null;
   try {
     const appUrl = deployment.legacy.builtIn;
-    // Playwright takes the driver through the first sign-in, which stores the credentials, and lets go.
-    const driver = await chromium.connectOverCDP(browser.httpEndpoint);
-    const first = await driver.contexts()[0].newPage();
-    await first.setViewportSize(VIEWPORT);
-    await driver.contexts()[0].grantPermissions(["notifications"], { origin: new URL(appUrl).origin });
-    await signInOnce(first, appUrl);
-    await first.close();
-    await driver.close();
-    // A start with those credentials, on a phone's CPU as for the start-up figures, watched by nobody.
-    const page = await browser.newPage();
-    await page.send("Emulation.setDeviceMetricsOverride", {
-      ...VIEWPORT,
-      deviceScaleFactor: 1,
-      mobile: false,
-    });
-    await page.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.send("Page.enable");
+    const signedIn = await signedInPage(appUrl);
+    browser = signedIn.browser;
+    const { page } = signedIn;
     await page.send("Page.addScriptToEvaluateOnNewDocument", { source: LONG_FRAMES });
     await page.send("Page.navigate", { url: appUrl });
     await page.waitFor(HOME, "the home screen after a silent start");
@@ -162,7 +147,7 @@ export async function runNoticesBench(): Promise<NoticesRound[]> {
     for (let i = 0; i < ROUNDS; i++) for (const size of SIZES) rounds.push(await measure(page, appUrl, size));
     return rounds;
   } finally {
-    await browser.close();
+    await browser?.close();
     await sim.close();
     rmSync(work, { recursive: true, force: true });
   }

@@ -7,6 +7,7 @@
 // - the work-day screen after a silent start (stored credentials) against the round trips that start
 //   cannot avoid: the page, its script, and the two sign-ins (start-up's and the splash's) of four round
 //   trips each, 10 × 40 ms. What is left is the app's own work and the round trips it could have saved.
+//   Measured in a page that Playwright signed in and let go (`signedInPage`): nothing watches its network.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -16,6 +17,7 @@ import { build } from "vite";
 import { faultRoles } from "../backoffice/Faults";
 import { type Backoffice, startBackoffice } from "../backoffice/server";
 import type { Deployment } from "../src/config/deployment";
+import { DebuggedBrowser, type DebuggedPage } from "./cdp";
 import { chromiumPath } from "./chromium";
 
 const ROUNDS = 5;
@@ -227,25 +229,57 @@ async function measurePaints(browser: Browser, appUrl: string): Promise<PaintRou
   };
 }
 
-async function measureSilentStart(page: Page, appUrl: string): Promise<SilentStartRound> {
-  await page.goto(appUrl);
-  await page.waitForFunction(() => "__workday" in window, null, { timeout: 20_000 });
-  return page.evaluate((signIn) => {
-    const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
-    const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-    const script = resources.find((r) => r.initiatorType === "script" && /\/assets\/index-/.test(r.name));
-    const signIns = resources.filter((r) => signIn.some((path) => new URL(r.name).pathname.endsWith(path)));
-    const firstTwo = signIn.flatMap((path) =>
-      signIns.filter((r) => new URL(r.name).pathname.endsWith(path)).slice(0, 2),
-    );
-    const roundTrips =
-      navigation.responseEnd + (script?.duration ?? 0) + firstTwo.reduce((sum, r) => sum + r.duration, 0);
-    return {
-      screenMs: (window as unknown as { __workday: number }).__workday,
-      roundTripsMs: roundTrips,
-      signInRequests: firstTwo.length,
-    };
-  }, SIGN_IN);
+/** Reads the silent start's figures in the page, once the work-day screen is drawn. */
+const SILENT_START = `((signIn) => {
+  const navigation = performance.getEntriesByType("navigation")[0];
+  const resources = performance.getEntriesByType("resource");
+  const script = resources.find((r) => r.initiatorType === "script" && /\\/assets\\/index-/.test(r.name));
+  const signIns = resources.filter((r) => signIn.some((path) => new URL(r.name).pathname.endsWith(path)));
+  const firstTwo = signIn.flatMap((path) => signIns.filter((r) => new URL(r.name).pathname.endsWith(path)).slice(0, 2));
+  return {
+    screenMs: window.__workday,
+    roundTripsMs: navigation.responseEnd + (script?.duration ?? 0) + firstTwo.reduce((sum, r) => sum + r.duration, 0),
+    signInRequests: firstTwo.length,
+  };
+})(${JSON.stringify(SIGN_IN)})`;
+
+async function measureSilentStart(page: DebuggedPage, appUrl: string): Promise<SilentStartRound> {
+  await page.send("Page.navigate", { url: appUrl });
+  await page.waitFor(`"__workday" in window`, "the work-day screen after a silent start");
+  return page.evaluate<SilentStartRound>(SILENT_START);
+}
+
+/**
+ * A Chromium of its own where the driver has signed in once (Playwright takes them through it and lets
+ * go), and a page of it watched by nobody, on a phone's CPU and screen: nothing there watches the network,
+ * which would decode every answer on the page's thread (scripts/cdp.ts).
+ */
+export async function signedInPage(
+  appUrl: string,
+): Promise<{ browser: DebuggedBrowser; page: DebuggedPage }> {
+  const browser = await DebuggedBrowser.launch({ lang: "es-ES", ...VIEWPORT });
+  try {
+    const driver = await chromium.connectOverCDP(browser.httpEndpoint);
+    const context = driver.contexts()[0];
+    await context.grantPermissions(["notifications"], { origin: new URL(appUrl).origin });
+    const first = await context.newPage();
+    await first.setViewportSize(VIEWPORT);
+    await signInOnce(first, appUrl);
+    await first.close();
+    await driver.close();
+    const page = await browser.newPage();
+    await page.send("Page.enable");
+    await page.send("Emulation.setDeviceMetricsOverride", {
+      ...VIEWPORT,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    await page.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    return { browser, page };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
 }
 
 /** A first run through the screens stores the credentials, as a driver's first sign-in does. */
@@ -271,17 +305,14 @@ export async function runStartupBench(): Promise<StartupReport> {
     const paints: PaintRound[] = [];
     for (let i = 0; i < ROUNDS; i++) paints.push(await measurePaints(browser, appUrl));
 
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      locale: "es-ES",
-      permissions: ["notifications"],
-    });
-    await context.addInitScript(WORKDAY);
-    const page = await slowPage(context);
-    await signInOnce(page, appUrl);
     const silentStarts: SilentStartRound[] = [];
-    for (let i = 0; i < ROUNDS; i++) silentStarts.push(await measureSilentStart(page, appUrl));
-    await context.close();
+    const unwatched = await signedInPage(appUrl);
+    try {
+      await unwatched.page.send("Page.addScriptToEvaluateOnNewDocument", { source: WORKDAY });
+      for (let i = 0; i < ROUNDS; i++) silentStarts.push(await measureSilentStart(unwatched.page, appUrl));
+    } finally {
+      await unwatched.browser.close();
+    }
     return { paints, silentStarts };
   } finally {
     await browser.close();
