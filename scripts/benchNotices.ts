@@ -17,7 +17,6 @@ import type { DebuggedBrowser, DebuggedPage } from "./cdp";
 const SIZES = [15, 10_000];
 const ROUNDS = 3;
 const SCROLL_FRAMES = 120;
-const VIEWPORT = { width: 412, height: 915 };
 
 export interface NoticesRound {
   size: number;
