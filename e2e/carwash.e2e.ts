@@ -114,12 +114,11 @@ test("after switching to pre-production, the wash QR opens the car-wash page the
     tokens: string[];
   };
   expect(tokens).toHaveLength(1);
-  const texto = await leeQr(page, code);
-  expect(texto).toBe(
-    `${sim.deployment.legacy.servers[1]}FrontEnd/App/Lavadero/Lavadero.html?token=${tokens[0]}`,
-  );
+  const texto = `${sim.deployment.legacy.servers[1]}FrontEnd/App/Lavadero/Lavadero.html?token=${tokens[0]}`;
+  // Read from the screen until it decodes: a shot taken before the code is painted whole reads as nothing.
+  await expect.poll(() => leeQr(page, code)).toBe(texto);
   // The car wash's staff open it: the pre-production server knows the token.
-  const lavadero = await page.request.get(texto ?? "");
+  const lavadero = await page.request.get(texto);
   expect(await lavadero.text()).toContain("Lavado autorizado");
 
   await dialogo.getByRole("button", { name: "Cerrar" }).click();
