@@ -173,14 +173,20 @@ const PAINTS = `
   }).observe({ type: "largest-contentful-paint", buffered: true });
 `;
 
-/** Records when the work-day screen's heading is first drawn. */
+/**
+ * Records when the work-day screen's heading is first drawn, in `__workday`, and resolves `__workdayDrawn`
+ * then: the bench waits on that promise, so nothing polls the page while it starts (a look once a frame
+ * would cost the page a script and a frame of its own every 16 ms).
+ */
 const WORKDAY = `
   const headings = document.getElementsByTagName("h1");
+  let drawn;
+  window.__workdayDrawn = new Promise((done) => { drawn = done; });
   const observer = new MutationObserver(() => {
     for (const heading of headings) {
       if (heading.textContent !== "VIALO DRIVER") continue;
       observer.disconnect();
-      requestAnimationFrame(() => { window.__workday = performance.now(); });
+      requestAnimationFrame(() => { window.__workday = performance.now(); drawn(); });
       return;
     }
   });
@@ -243,10 +249,23 @@ const SILENT_START = `((signIn) => {
   };
 })(${JSON.stringify(SIGN_IN)})`;
 
+/** How long the work-day screen may take after a silent start. */
+const SILENT_START_MS = 30_000;
+
 async function measureSilentStart(page: DebuggedPage, appUrl: string): Promise<SilentStartRound> {
+  // The page left marks itself, so that the wait below never reads the page before the navigation.
+  await page.evaluate("window.__left = true");
   await page.send("Page.navigate", { url: appUrl });
-  await page.waitFor(`"__workday" in window`, "the work-day screen after a silent start");
-  return page.evaluate<SilentStartRound>(SILENT_START);
+  const until = Date.now() + SILENT_START_MS;
+  for (;;) {
+    // Resolves once the new page has drawn the screen; false while the old page is still there.
+    const drawn = await page
+      .evaluate<boolean>(`!window.__left && window.__workdayDrawn.then(() => true)`)
+      .catch(() => false); // the old page's context went away under the question
+    if (drawn) return page.evaluate<SilentStartRound>(SILENT_START);
+    if (Date.now() > until) throw new Error("The work-day screen after a silent start: not seen in time");
+    await new Promise((done) => setTimeout(done, 5));
+  }
 }
 
 /**
