@@ -22,14 +22,30 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async get(name: string): Promise<string | null> {
-    const sealed = await this.#run<SealedText | undefined>(SECRETS, "readonly", (s) => s.get(name));
+    const { sealed, key } = await this.#read(name);
     if (sealed === undefined) return null;
+    if (key !== undefined) this.#key ??= Promise.resolve(key);
     const plain = await crypto.subtle.decrypt(
       { name: "AES-GCM", iv: sealed.iv, additionalData: utf8(name) },
       await this.#cryptoKey(),
       sealed.data,
     );
     return new TextDecoder().decode(plain);
+  }
+
+  /**
+   * The sealed text of `name` and, while none is known yet, the stored key, in one transaction: the first
+   * read of a start (the password, on its critical path) waits for the database once, not twice.
+   */
+  async #read(name: string): Promise<{ sealed: SealedText | undefined; key: CryptoKey | undefined }> {
+    const withKey = this.#key === null;
+    const tx = (await this.#database()).transaction(withKey ? [SECRETS, KEYS] : SECRETS, "readonly");
+    const sealed = tx.objectStore(SECRETS).get(name);
+    const key = withKey ? tx.objectStore(KEYS).get(KEY_ID) : null;
+    return new Promise((resolve, reject) => {
+      tx.oncomplete = () => resolve({ sealed: sealed.result, key: key?.result });
+      tx.onabort = () => reject(tx.error ?? sealed.error ?? new Error("IndexedDB transaction aborted"));
+    });
   }
 
   async set(name: string, value: string): Promise<void> {
