@@ -55,6 +55,14 @@ describe("secrets in the log", () => {
     expect(line).toContain('"UserName":"ana"');
   });
 
+  it("masks a secret registered after earlier lines, and every secret registered before it", () => {
+    logSecret("first-secret");
+    log("first-secret once");
+    logSecret("second-secret");
+    log("first-secret and second-secret");
+    expect(logLines()).toEqual(["*** once", "*** and ***"]);
+  });
+
   it("masks a secret inside an error message", () => {
     logSecret(".ASPXAUTH=ABC123");
     log(new Error("bad cookie .ASPXAUTH=ABC123; path=/"));

@@ -10,12 +10,15 @@ const MAX_LINES = 500;
 const SECRET_KEY = /pass|token|authorization|cookie|secret/i;
 
 const secrets = new Set<string>();
+/** Every written form of the secrets, longest first: worked out again only when a secret is added. */
+let masks: string[] | null = null;
 const lines: string[] = [];
 
 /** Registers a value that must never appear in the log (the sign-in's password, token and cookie). */
 export function logSecret(value: string): void {
-  if (value === "") return;
+  if (value === "" || secrets.has(value)) return;
   secrets.add(value);
+  masks = null;
 }
 
 /** Writes one diagnostic line built from the parts, with every secret masked. */
@@ -38,6 +41,7 @@ export function clearLog(): void {
 /** Forgets the registered secrets (tests only: a process keeps its secrets). */
 export function clearLogSecrets(): void {
   secrets.clear();
+  masks = null;
 }
 
 function format(part: unknown): string {
@@ -61,6 +65,13 @@ function formatError(error: Error): string {
  * the log does to every line; a text built for the support desk goes through it too).
  */
 export function maskSecrets(text: string): string {
+  masks ??= writtenForms();
+  let masked = text;
+  for (const form of masks) masked = masked.split(form).join(MASK);
+  return masked;
+}
+
+function writtenForms(): string[] {
   const forms = new Set<string>();
   for (const secret of secrets) {
     forms.add(secret);
@@ -68,9 +79,6 @@ export function maskSecrets(text: string): string {
     forms.add(encodeURIComponent(secret));
     forms.add(new URLSearchParams({ s: secret }).toString().slice(2));
   }
-  let masked = text;
-  for (const form of [...forms].sort((a, b) => b.length - a.length)) {
-    if (form !== "") masked = masked.split(form).join(MASK);
-  }
-  return masked;
+  forms.delete("");
+  return [...forms].sort((a, b) => b.length - a.length);
 }
