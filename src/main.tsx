@@ -5,14 +5,16 @@ import { applyAppStylesheets } from "./app/appStylesheets";
 import { boot } from "./app/boot";
 import { MyApp } from "./app/MyApp";
 import { prepareRoot } from "./app/prepareRoot";
+import { configurePush } from "./app/push";
 import { connectBackButton, connectBrowserHistory } from "./frame/backNavigation";
 import { log } from "./frame/log";
+import { nextTask } from "./frame/steps";
 import { installKit } from "./kit/dialogs";
 import { createWebTransport } from "./net/fetchTransport";
 import type { Transport } from "./net/transport";
 import { loadPlatform } from "./platform/loadPlatform";
 import { platform } from "./platform/platform";
-import { empiezaEnrutado } from "./session/SplashPage";
+import { enruta } from "./session/SplashPage";
 
 /** Capacitor's native HTTP inside the Android app, the browser's fetch elsewhere. */
 async function loadTransport(native: boolean): Promise<() => Transport> {
@@ -20,40 +22,51 @@ async function loadTransport(native: boolean): Promise<() => Transport> {
 }
 
 /**
- * The entry point: the start-up sequence, then what the root needs (route table, first route, push
- * handlers), then the application root, which takes over the splash that index.html painted meanwhile.
- * Should the start-up still fail, the root starts all the same: its splash screen leads to the terms or
- * the login screen.
+ * The root's first draw, with the splash screen: what the root needs first (`prepareRoot`), the app's
+ * stylesheets (preloaded by the page, never holding back its splash), then the draw itself, a transition
+ * that yields to the sign-in's answers as they arrive.
  */
-async function main(): Promise<void> {
-  // Preloaded by the page: applied while the start-up runs, and in place before the first draw.
+async function drawRoot(): Promise<void> {
   const stylesheets = applyAppStylesheets();
-  const native = Capacitor.isNativePlatform();
-  try {
-    // Each platform's adapters and transport come in a piece of their own: a browser never loads the plugins.
-    const [adapters, transport] = await Promise.all([loadPlatform(native), loadTransport(native)]);
-    await boot(adapters, transport);
-  } catch (error) {
-    log("start-up failed:", error);
-  }
-  installKit();
   prepareRoot();
-  // The splash screen's routing (its sign-in) begins now: its requests go out while the root first draws.
-  empiezaEnrutado();
-  if (native) connectBackButton(platform.app.backButton, () => void platform.app.exit());
-  else connectBrowserHistory();
-  const root = document.getElementById("root");
-  if (root === null) throw new Error("The page has no #root element");
+  const element = document.getElementById("root");
+  if (element === null) throw new Error("The page has no #root element");
   await stylesheets;
-  // A transition: the first draw yields to the splash screen's sign-in as its answers arrive.
-  const app = createRoot(root);
+  const root = createRoot(element);
   startTransition(() =>
-    app.render(
+    root.render(
       <StrictMode>
         <MyApp />
       </StrictMode>,
     ),
   );
+}
+
+/**
+ * The entry point: the start-up sequence, during whose silent sign-in the application root draws the
+ * splash screen over the one index.html painted; once the start-up is over, the kit's dialogs, the push
+ * handlers (a notification that started the app is handed over now, the splash screen on top), the back
+ * button, then the splash screen's routing. Should the start-up fail, the root starts all the same: its
+ * splash screen leads to the terms or the login screen.
+ */
+async function main(): Promise<void> {
+  const native = Capacitor.isNativePlatform();
+  let drawn: Promise<void> | undefined;
+  // In a task of its own: the sign-in's first request goes out before the root's work begins.
+  const draw = () => (drawn ??= nextTask().then(drawRoot));
+  try {
+    // Each platform's adapters and transport come in a piece of their own: a browser never loads the plugins.
+    const [adapters, transport] = await Promise.all([loadPlatform(native), loadTransport(native)]);
+    await boot(adapters, transport, () => void draw());
+  } catch (error) {
+    log("start-up failed:", error);
+  }
+  await draw();
+  installKit();
+  configurePush();
+  if (native) connectBackButton(platform.app.backButton, () => void platform.app.exit());
+  else connectBrowserHistory();
+  void enruta();
 }
 
 void main();

@@ -3,7 +3,6 @@
 // before its first draw is the entry point's `prepareRoot`.
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { deployment } from "../config/deployment";
 import { L10n, setActiveLocale } from "../frame/languages";
 import { navigatorKey, setRouteTable } from "../frame/Navigator";
 import { resetHolders } from "../frame/registry";
@@ -42,16 +41,16 @@ describe("MyApp", () => {
 });
 
 describe("prepareRoot", () => {
-  it("leaves the splash screen as the only route, with the push handlers and the window's title in place", () => {
+  it("leaves the splash screen as the only route and the window's title in place, and the push service untouched", () => {
     setRouteTable({ terms: () => null });
     navigatorKey.reset("terms");
 
     prepareRoot();
 
     expect(pila()).toEqual(["splash"]);
-    expect(phone.push.appId).toBe(deployment.pushAppId);
-    expect(phone.push.handlers.foreground).toBeTypeOf("function");
-    expect(phone.push.handlers.opened).toBeTypeOf("function");
     expect(document.title).toBe("ZaredOvove Drive");
+    // The push handlers come once the start-up is over: a notification's tap waits for the splash screen.
+    expect(phone.push.appId).toBeNull();
+    expect(phone.push.handlers.opened).toBeNull();
   });
 });

@@ -76,6 +76,32 @@ describe("start-up", () => {
     await boot(phone({ locales }), createNodeTransport);
     expect(activeLocalizations()).toBeInstanceOf(texts);
   });
+
+  it.each([
+    ["while the silent sign-in waits on the servers", { userName: "lucia", terminos: true }, "lucia1"],
+    ["at the end when nobody is stored", { terminos: true }, undefined],
+  ])("lets the root draw %s, the servers and the language known", async (_case, settings, password) => {
+    const seen: unknown[] = [];
+    const route = await boot(
+      phone({
+        settings: { ...settings, servidor: sim.deployment.legacy.servers[1] },
+        password,
+        locales: ["es-MX"],
+      }),
+      createNodeTransport,
+      () =>
+        seen.push([
+          session.urlServidor,
+          activeLocalizations() instanceof AppLocalizationsEs,
+          sim.production.loginAttempts.token,
+          session.rutaInicial,
+        ]),
+    );
+    // Drawn once, with the stored server and the phone's language, the sign-in asked for but not yet over.
+    const tokenLogins = password ? 1 : 0;
+    expect(seen).toEqual([[sim.deployment.legacy.servers[1], true, 0, password ? "terms" : route]]);
+    expect(sim.production.loginAttempts.token).toBe(tokenLogins);
+  });
 });
 
 const broken = () => Promise.reject(new Error("port failure"));

@@ -5,7 +5,6 @@ import { Provider } from "../frame/Provider";
 import { setAvisosPendientesSobre, setControlActividadAppBar } from "../kit/AppBarVialo";
 import { AvisosPendientesSobre } from "../personnel/AvisosPendientes";
 import { ControlActividadAppBar } from "../workday/ControlActividadAppBar";
-import { configurePush } from "./push";
 import { routes } from "./routes";
 import { installSideMenu } from "./sideMenu";
 import { watchUnreadCount } from "./unreadCount";
@@ -13,8 +12,8 @@ import { watchUnreadCount } from "./unreadCount";
 /**
  * What the application root needs before its first draw, run once by the entry point: the block holder
  * with its two blocs, the route table on the navigator with the splash screen as the first route, the
- * push handlers, the app bar's activity button and notices envelope, the side menu, the unread count's
- * reading and the window's title.
+ * app bar's activity button and notices envelope, the side menu, the unread count's reading and the
+ * window's title. The push handlers come once the start-up is over (`configurePush`, by the entry point).
  */
 export function prepareRoot(): void {
   Provider.of(() => ({
@@ -27,6 +26,5 @@ export function prepareRoot(): void {
   installSideMenu();
   watchUnreadCount();
   navigatorKey.reset("splash");
-  configurePush();
   document.title = "ZaredOvove Drive";
 }

@@ -12,7 +12,7 @@ import { stackNames } from "../testing/dialogs";
 import { type Phone, phone } from "../testing/phone";
 import { blankRoutes } from "../testing/routes";
 import { processStart, withSimulator } from "../testing/simulator";
-import { empiezaEnrutado, enruta } from "./SplashPage";
+import { enruta } from "./SplashPage";
 
 const sim = withSimulator({ fresh: false });
 beforeEach(
@@ -98,20 +98,6 @@ describe("the splash screen's routing", () => {
     expect(pushes).toEqual(["avisoListado"]);
     expect(stackNames()).toEqual([screen, "avisoListado"]);
     expect(session.flujoNotificacion).toBe("");
-  });
-
-  it("routes once per splash screen, whether the entry point or the drawn screen starts it first", async () => {
-    await start({ settings: { userName: "javier", terminos: true }, password: "javier1" });
-    const tokenLogins = sim.production.loginAttempts.token;
-    empiezaEnrutado();
-    empiezaEnrutado();
-    await expect.poll(() => stackNames()).toEqual(["registro"]);
-    expect(sim.production.loginAttempts.token).toBe(tokenLogins + 1);
-    // A splash screen put in place again routes again.
-    navigatorKey.reset("splash");
-    empiezaEnrutado();
-    await expect.poll(() => stackNames()).toEqual(["registro"]);
-    expect(sim.production.loginAttempts.token).toBe(tokenLogins + 2);
   });
 
   it("a dialog that arrives while the splash signs in stays, over the screen it hands over to", async () => {

@@ -1,4 +1,3 @@
-import { useLayoutEffect } from "react";
 import splash from "../assets/splash.png";
 import avif480 from "../assets/splash-480.avif";
 import webp480 from "../assets/splash-480.webp";
@@ -11,20 +10,14 @@ import { session } from "../config/session";
 import { leeTerminos, leeUserName } from "../config/startup";
 import { tr } from "../frame/languages";
 import { log } from "../frame/log";
-import { navigatorKey, type PlainRouteName, type Route } from "../frame/Navigator";
+import { navigatorKey, type PlainRouteName } from "../frame/Navigator";
 import { holder } from "../frame/registry";
+import { nextTask } from "../frame/steps";
 import { NotificationsService } from "../kit/NotificationsService";
 import { leePassword } from "../platform/platform";
 import { TEXTO_SPLASH } from "./splashTexto";
 import { UsuarioProvider } from "./UsuarioProvider";
 import "./SplashPage.css";
-
-/** Waits for the next turn of the event loop. */
-function siguienteTurno(): Promise<void> {
-  return new Promise((resolve) => {
-    setTimeout(resolve, 0);
-  });
-}
 
 /** The splash picture's smaller copies for phones, as index.html lists them (`npm run draw-assets`). */
 const AVIF = `${avif480} 480w, ${avif720} 720w, ${avif1080} 1080w`;
@@ -67,7 +60,7 @@ export async function enruta(): Promise<void> {
     NotificationsService.showSnackbar(ERROR_INESPERADO);
     session.rutaInicial = "login";
   }
-  await siguienteTurno();
+  await nextTask();
   if (splash === undefined) void navigatorKey.pushReplacementNamed(session.rutaInicial);
   else if (navigatorKey.replace(splash, session.rutaInicial) === null) return;
   if (session.flujoNotificacion === "mensaje") {
@@ -76,27 +69,11 @@ export async function enruta(): Promise<void> {
   }
 }
 
-/** The splash routes whose routing has begun. */
-const enrutadas = new WeakSet<Route>();
-
 /**
- * Starts `enruta` for the splash screen on the navigator, once per splash route, whoever asks first: the
- * entry point as soon as the root has put the route in place, so that the sign-in's requests go out while
- * the root is first drawn, and the screen itself when it is drawn.
+ * The first screen of every start: the connection check while `enruta`, which the entry point runs once
+ * the start-up sequence is over, decides where to go.
  */
-export function empiezaEnrutado(): void {
-  const splash = navigatorKey.routes.findLast((route) => route.name === "splash");
-  if (splash !== undefined) {
-    if (enrutadas.has(splash)) return;
-    enrutadas.add(splash);
-  }
-  void enruta();
-}
-
-/** The first screen of every start: the connection check while `enruta` decides where to go. */
 export function SplashPage() {
-  // Started by the entry point before the first draw; here for a splash screen drawn later.
-  useLayoutEffect(() => empiezaEnrutado(), []);
   const servidor = esProduccion(session.urlServidor) ? "" : ` --> ${limpiaBdd(session.urlServidor, false)}`;
   return (
     <div className="splashPage">
