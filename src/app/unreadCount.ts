@@ -1,5 +1,6 @@
 import { navigatorKey, type Route, type RouteName } from "../frame/Navigator";
 import { holder } from "../frame/registry";
+import { nextTask } from "../frame/steps";
 import { DRAWER_ROUTE } from "../kit/Drawer";
 import { AvisoProvider } from "../personnel/AvisoProvider";
 import { UsuarioProvider } from "../session/UsuarioProvider";
@@ -24,8 +25,11 @@ export function watchUnreadCount(): () => void {
   const usuario = holder(UsuarioProvider);
   let screen = shown(navigatorKey.routes)?.id;
   let data = usuario.conductor;
+  // Asked a task later: the screen that brought the question is drawn first.
   const ask = () => {
-    if (usuario.conductor !== null) void holder(AvisoProvider).cantidadPendientes();
+    void nextTask().then(() => {
+      if (usuario.conductor !== null) void holder(AvisoProvider).cantidadPendientes();
+    });
   };
   const onStack = () => {
     const now = shown(navigatorKey.routes);
