@@ -394,6 +394,8 @@ export function printStartupReport(report: StartupReport): void {
   console.log(
     `Silent start:         work-day screen at ${ms(screen)} ms: ${ms(screen - unavoidable)} ms over its ` +
       `${UNAVOIDABLE_ROUND_TRIPS} round trips of ${ANSWER_DELAY_MS} ms (goal ≤ 250 ms), ` +
-      `${ms(measured)} ms over the measured durations of the page, its script and the 8 sign-in requests\n`,
+      `${ms(measured)} ms over the measured durations of the page, its script and the 8 sign-in requests\n` +
+      `                      (the app's own work under the CPU slowdown: it moves with the machine's speed, which the\n` +
+      `                      blank page's paint, ${ms(blank)} ms in this run, shows)\n`,
   );
 }
