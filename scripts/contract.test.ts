@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { Readable, Writable } from "node:stream";
@@ -265,8 +265,16 @@ function sink(): Writable & { text: () => string } {
   return Object.assign(stream, { text: () => chunks.join("") });
 }
 
+/** The folders the command's deployment files were written to, removed once the file's tests are over. */
+const folders: string[] = [];
+afterAll(() => {
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
+
 function deploymentFile(): string {
-  const file = join(mkdtempSync(join(tmpdir(), "contract-")), "deployment.json");
+  const folder = mkdtempSync(join(tmpdir(), "contract-"));
+  folders.push(folder);
+  const file = join(folder, "deployment.json");
   writeFileSync(file, JSON.stringify(sim.deployment));
   return file;
 }
