@@ -12,7 +12,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { startBackoffice } from "../backoffice/server";
-import { benchDeployment, buildApp } from "./benchStartup";
+import { benchDeployment, buildApp, median } from "./benchStartup";
 import { chromiumPath } from "./chromium";
 
 const RUNS = 3;
@@ -172,11 +172,6 @@ export async function runLighthouseBench(): Promise<LighthouseRun[]> {
     rmSync(work, { recursive: true, force: true });
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 
 export function printLighthouseReport(runs: LighthouseRun[]): void {
   const ms = (value: number) => Math.round(value);

@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startBackoffice } from "../backoffice/server";
-import { benchDeployment, buildApp, CPU_SLOWDOWN, signedInPage } from "./benchStartup";
+import { benchDeployment, buildApp, CPU_SLOWDOWN, median, signedInPage } from "./benchStartup";
 import type { DebuggedBrowser, DebuggedPage } from "./cdp";
 
 const SIZES = [15, 10_000];
@@ -151,8 +151,6 @@ export async function runNoticesBench(): Promise<NoticesRound[]> {
     rmSync(work, { recursive: true, force: true });
   }
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export function printNoticesReport(rounds: NoticesRound[]): void {
   const ms = (value: number) => Math.round(value * 10) / 10;

@@ -340,7 +340,8 @@ export async function runStartupBench(): Promise<StartupReport> {
   }
 }
 
-const median = (values: number[]) => {
+/** The middle value (the upper of the two middle ones for an even count); NaN for none. */
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
