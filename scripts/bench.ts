@@ -43,27 +43,19 @@ if (runs("first-chunk"))
     console.error("First chunk:", error);
     failed = true;
   }
-if (runs("startup"))
+/** Runs the part `name` when it was asked for and prints its report; a part that fails fails the bench. */
+async function part<T>(name: string, what: string, run: () => Promise<T>, print: (report: T) => void) {
+  if (!runs(name)) return;
   try {
-    printStartupReport(await runStartupBench());
+    print(await run());
   } catch (error) {
-    console.error("Start-up figures:", error);
+    console.error(`${what} figures:`, error);
     failed = true;
   }
-if (runs("notices"))
-  try {
-    printNoticesReport(await runNoticesBench());
-  } catch (error) {
-    console.error("Notice list figures:", error);
-    failed = true;
-  }
-if (runs("lighthouse"))
-  try {
-    printLighthouseReport(await runLighthouseBench());
-  } catch (error) {
-    console.error("Lighthouse figures:", error);
-    failed = true;
-  }
+}
+await part("startup", "Start-up", runStartupBench, printStartupReport);
+await part("notices", "Notice list", runNoticesBench, printNoticesReport);
+await part("lighthouse", "Lighthouse", runLighthouseBench, printLighthouseReport);
 if (runs("clock-in"))
   try {
     const { runBench } = (await vite.ssrLoadModule(
