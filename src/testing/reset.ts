@@ -59,7 +59,7 @@ export interface AppState<P extends Platform = MemoryPhone> {
  * Puts every process-wide value of the app back as at process start, with the given changes: deployment
  * and session values with their headers, settings store and platform adapters, transport, both token
  * clients, request limits, connection error dialog, holders registry and block holder, navigator (stack
- * and route table), clock, language, log and its secrets, snack bar, the app bar's and side menu's pieces
+ * and route table), clock, language, log and its secrets, snack bar, the app bar's and side menu's pieces,
  * the unread count's watch, the saved-data line, the read-only mode and the upload's progress. Returns the
  * phone now in use.
  */
