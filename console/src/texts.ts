@@ -828,4 +828,5 @@ export function t<K extends TextId>(
 }
 
 /** The time of day in the console's language. */
-export const clock = (date = new Date()) => date.toLocaleTimeString(t("locale"));
+export const clock = (date = new Date()) =>
+  date.toLocaleTimeString(t("locale"), { hour: "2-digit", minute: "2-digit", second: "2-digit" });
