@@ -8,6 +8,12 @@
 //   cannot avoid: the page, its script, and the two sign-ins (start-up's and the splash's) of four round
 //   trips each, 10 × 40 ms. What is left is the app's own work and the round trips it could have saved.
 //   Measured in a page that Playwright signed in and let go (`signedInPage`): nothing watches its network.
+//   Beside it, in a second page of the same browser, rounds alternated, a bare start: a page that sends
+//   the same 8 sign-in requests in order with nothing else and then writes the heading, its script cached
+//   as the app's is. What it takes over 10 × 40 ms is what this machine's browser and simulator take for
+//   those round trips under the CPU slowdown, which no app can save; the silent start's excess over it is
+//   the app's own work.
+import { createHash } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -32,6 +38,8 @@ const ROOT = resolve(import.meta.dirname, "..");
 /** The page every paint is measured against: one word, nothing else, from the same server. */
 const BLANK =
   '<!doctype html><html lang="es"><head><meta charset="UTF-8" /><title>-</title></head><body>.</body></html>';
+/** The bare start's page, beside the app's. */
+const BARE_PAGE = "bare.html";
 /** The four awaited round trips of a sign-in, in order: token, legacy session, terminal report, driver data. */
 const SIGN_IN = [
   "/api/Authenticate/login",
@@ -64,6 +72,8 @@ export interface SilentStartRound {
 export interface StartupReport {
   paints: PaintRound[];
   silentStarts: SilentStartRound[];
+  /** The bare start's rounds, each run right after the silent start's of the same index. */
+  bareStarts: SilentStartRound[];
 }
 
 /** Every answer of every role held for `ANSWER_DELAY_MS`, the app's files and the blank page included. */
@@ -148,6 +158,7 @@ export async function buildApp(deployment: Deployment, outDir: string): Promise<
     else process.env.NODE_ENV = nodeEnv;
   }
   writeFileSync(join(outDir, "blank.html"), BLANK);
+  writeBareStart(deployment, outDir);
   // The page as a web view that knows neither AVIF nor WebP loads it: the PNG alone (it skips the AVIF's preload).
   const page = readFileSync(join(outDir, "index.html"), "utf8");
   writeFileSync(
@@ -157,6 +168,39 @@ export async function buildApp(deployment: Deployment, outDir: string): Promise<
 }
 
 // The scripts run in the page are plain texts: tsx would wrap named functions in helpers the page lacks.
+
+/**
+ * The bare start's script: the silent sign-in's 8 requests as the app sends them (servers, methods,
+ * bodies, headers, the token of each token login on its driver-data request), one after the other, then
+ * the work-day screen's heading.
+ */
+function bareStartScript(deployment: Deployment): string {
+  const [login, legacy, api] = [deployment.login[0], deployment.legacy.builtIn, deployment.driverApi[0]];
+  return `const json = { "Content-Type": "application/json" };
+const credentials = { UserName: "lucia", Password: "lucia1", DeviceId: "" };
+const send = (url, init) => fetch(url, { credentials: "include", ...init });
+for (let i = 0; i < 2; i++) {
+  const { token } = await (await send(${JSON.stringify(`${login}/api/Authenticate/login`)}, { method: "POST", headers: json, body: JSON.stringify(credentials) })).json();
+  await (await send(${JSON.stringify(`${legacy}api/WSVialo/Login/LoginAPK`)}, { method: "POST", body: new URLSearchParams(credentials) })).text();
+  await (await send(${JSON.stringify(`${legacy}api/WSVialo/Telefonia/TelefoniaGestion`)}, { method: "POST", headers: json, body: "{}" })).text();
+  await (await send(${JSON.stringify(`${api}/api/VialoDrivers/GetDataDriverStatus`)}, { method: "POST", headers: { ...json, Authorization: "Bearer " + token }, body: JSON.stringify({ appVersion: "1", platform: "Android", language: "es" }) })).text();
+}
+const heading = document.createElement("h1");
+heading.textContent = "VIALO DRIVER";
+document.body.append(heading);
+`;
+}
+
+/** The bare start's page beside the app's, its script under assets/ with a hash in its name, cached as the app's are. */
+function writeBareStart(deployment: Deployment, outDir: string): void {
+  const script = bareStartScript(deployment);
+  const file = `assets/bare-${createHash("sha256").update(script).digest("hex").slice(0, 8)}.js`;
+  writeFileSync(join(outDir, file), script);
+  writeFileSync(
+    join(outDir, BARE_PAGE),
+    `<!doctype html><html lang="es"><head><meta charset="UTF-8" /><title>-</title><script type="module" src="/${file}"></script></head><body></body></html>`,
+  );
+}
 
 /** Records the paints of a page from its first line on. */
 const PAINTS = `
@@ -253,6 +297,8 @@ const SILENT_START = `((signIn) => {
 const SILENT_START_MS = 30_000;
 
 async function measureSilentStart(page: DebuggedPage, appUrl: string): Promise<SilentStartRound> {
+  // The page in front: a page behind another draws no frames.
+  await page.send("Page.bringToFront");
   // The page left marks itself, so that the wait below never reads the page before the navigation.
   await page.evaluate("window.__left = true");
   await page.send("Page.navigate", { url: appUrl });
@@ -286,19 +332,20 @@ export async function signedInPage(
     await signInOnce(first, appUrl);
     await first.close();
     await driver.close();
-    const page = await browser.newPage();
-    await page.send("Page.enable");
-    await page.send("Emulation.setDeviceMetricsOverride", {
-      ...VIEWPORT,
-      deviceScaleFactor: 1,
-      mobile: false,
-    });
-    await page.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    return { browser, page };
+    return { browser, page: await phonePage(browser) };
   } catch (error) {
     await browser.close();
     throw error;
   }
+}
+
+/** A new page of `browser` on a phone's CPU and screen. */
+export async function phonePage(browser: DebuggedBrowser): Promise<DebuggedPage> {
+  const page = await browser.newPage();
+  await page.send("Page.enable");
+  await page.send("Emulation.setDeviceMetricsOverride", { ...VIEWPORT, deviceScaleFactor: 1, mobile: false });
+  await page.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return page;
 }
 
 /** A first run through the screens stores the credentials, as a driver's first sign-in does. */
@@ -325,14 +372,22 @@ export async function runStartupBench(): Promise<StartupReport> {
     for (let i = 0; i < ROUNDS; i++) paints.push(await measurePaints(browser, appUrl));
 
     const silentStarts: SilentStartRound[] = [];
+    const bareStarts: SilentStartRound[] = [];
     const unwatched = await signedInPage(appUrl);
     try {
-      await unwatched.page.send("Page.addScriptToEvaluateOnNewDocument", { source: WORKDAY });
-      for (let i = 0; i < ROUNDS; i++) silentStarts.push(await measureSilentStart(unwatched.page, appUrl));
+      const bare = await phonePage(unwatched.browser);
+      for (const page of [unwatched.page, bare]) {
+        await page.send("Page.addScriptToEvaluateOnNewDocument", { source: WORKDAY });
+      }
+      const bareUrl = new URL(BARE_PAGE, appUrl).href;
+      for (let i = 0; i < ROUNDS; i++) {
+        silentStarts.push(await measureSilentStart(unwatched.page, appUrl));
+        bareStarts.push(await measureSilentStart(bare, bareUrl));
+      }
     } finally {
       await unwatched.browser.close();
     }
-    return { paints, silentStarts };
+    return { paints, silentStarts, bareStarts };
   } finally {
     await browser.close();
     await sim.close();
@@ -388,15 +443,24 @@ export function printStartupReport(report: StartupReport): void {
       "round trips' own durations (ms)": ms(round.roundTripsMs),
       "sign-in requests seen": round.signInRequests,
       [`over ${UNAVOIDABLE_ROUND_TRIPS} × ${ANSWER_DELAY_MS} ms (ms)`]: ms(round.screenMs - unavoidable),
+      "bare start (ms)": ms(report.bareStarts[index].screenMs),
+      "bare: requests seen": report.bareStarts[index].signInRequests,
+      "bare: over (ms)": ms(report.bareStarts[index].screenMs - unavoidable),
     })),
   );
   const screen = median(report.silentStarts.map((r) => r.screenMs));
   const measured = median(report.silentStarts.map((r) => r.screenMs - r.roundTripsMs));
+  const bare = median(report.bareStarts.map((r) => r.screenMs));
+  const own = median(report.silentStarts.map((r, index) => r.screenMs - report.bareStarts[index].screenMs));
   console.log(
     `Silent start:         work-day screen at ${ms(screen)} ms: ${ms(screen - unavoidable)} ms over its ` +
       `${UNAVOIDABLE_ROUND_TRIPS} round trips of ${ANSWER_DELAY_MS} ms (goal ≤ 250 ms), ` +
       `${ms(measured)} ms over the measured durations of the page, its script and the 8 sign-in requests\n` +
       `                      (the app's own work under the CPU slowdown: it moves with the machine's speed, which the\n` +
-      `                      blank page's paint, ${ms(blank)} ms in this run, shows)\n`,
+      `                      blank page's paint, ${ms(blank)} ms in this run, shows)\n` +
+      `Bare start:           the same page's round trips and nothing else at ${ms(bare)} ms: ${ms(bare - unavoidable)} ms over ` +
+      `${UNAVOIDABLE_ROUND_TRIPS} × ${ANSWER_DELAY_MS} ms,\n` +
+      `                      what this machine's browser and simulator take for them under the CPU slowdown;\n` +
+      `                      the app's own work, the silent start's excess over it round by round: ${ms(own)} ms\n`,
   );
 }
