@@ -26,7 +26,11 @@ import type { Deployment } from "../src/config/deployment";
 import { DebuggedBrowser, type DebuggedPage } from "./cdp";
 import { chromiumPath } from "./chromium";
 
-const ROUNDS = 5;
+/**
+ * Rounds of each measure: a round's figure moves by tens of milliseconds on a shared machine (a page's
+ * paint by a third of the blank page's), and the median of 11 holds still where that of 5 did not.
+ */
+const ROUNDS = 11;
 /** How much slower than this machine the page's CPU runs. */
 export const CPU_SLOWDOWN = 4;
 /** How long every answer is held. */
