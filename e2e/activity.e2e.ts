@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { contenido, entraComo, erroresDePagina } from "./steps";
+import { contenido, control, entraComo, erroresDePagina } from "./steps";
 
 // Activity control, depot management and the support call in the browser; the control API is the office.
 
@@ -12,11 +12,6 @@ const ACTIVIDAD = [
   "SOLICITAR DEVOLUCIÓN VEHÍCULO",
   "INCIDENCIA",
 ];
-
-async function control(page: Page, appUrl: string, path: string, data: object): Promise<void> {
-  const answer = await page.request.post(new URL(path, appUrl).href, { data });
-  expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);
-}
 
 /** The requests the page sent whose address contains `part`. */
 function pedidos(page: Page, part: string): string[] {

@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import jsQR from "jsqr";
 import type { FaultRule } from "../backoffice/Faults";
 import { expect, test } from "./fixtures";
-import { contenido, entraComo, erroresDePagina } from "./steps";
+import { contenido, control, entraComo, erroresDePagina } from "./steps";
 
 // The car washes: the vehicle's washes with the office's header and message, and the wash QR that the
 // car wash's staff read.
@@ -17,13 +17,6 @@ async function abreLavados(page: Page): Promise<void> {
   await menu(page).getByRole("button", { name: "Gestiones", exact: true }).click();
   await menu(page).getByRole("button", { name: "Solicitar Lavado", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Solicitar Lavado", level: 1 })).toBeVisible();
-}
-
-async function control(page: Page, appUrl: string, path: string, data?: object): Promise<unknown> {
-  const url = new URL(path, appUrl).href;
-  const answer = data === undefined ? await page.request.get(url) : await page.request.post(url, { data });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
 }
 
 /** Reads the code on the screen as the car wash's reader would: from a picture of what the driver shows. */

@@ -1,16 +1,11 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { abreDesdeNotificacion, contenido, entraComo, enviaPush, PASE } from "./steps";
+import { abreDesdeNotificacion, contenido, control, entraComo, enviaPush, PASE } from "./steps";
 
 // The work day in the browser: the simulator's control API acts as the office and as the gate house.
 
 // The login screen checks the app's permissions as it opens: with notifications allowed it asks nothing.
 test.use({ permissions: ["notifications"] });
-
-async function control(page: Page, appUrl: string, path: string, data: object): Promise<void> {
-  const answer = await page.request.post(new URL(path, appUrl).href, { data });
-  expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);
-}
 
 /** The QR picture of a dialog, once it has arrived and faded in over the loading animation. */
 async function esperaQr(dialog: Locator): Promise<void> {

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 import type { FaultRule } from "../backoffice/Faults";
 import { OUTSIDE_LINK } from "../backoffice/formsHost";
 import { expect, test } from "./fixtures";
-import { contenido, entraComo, erroresDePagina } from "./steps";
+import { contenido, control, entraComo, erroresDePagina } from "./steps";
 
 // The office forms: the pending list, starting a new form, and the office's information page with its
 // links, inside the view or out of the app.
@@ -20,15 +20,6 @@ async function abre(page: Page, entrada: string, grupo?: string): Promise<void> 
 }
 
 const abreFormularios = (page: Page) => abre(page, "Formularios", "Gestiones");
-
-async function control(page: Page, appUrl: string, path: string, data: object): Promise<unknown> {
-  const answer = await page.request.fetch(new URL(path, appUrl).href, {
-    method: Object.keys(data).length === 0 ? "GET" : "POST",
-    data: Object.keys(data).length === 0 ? undefined : data,
-  });
-  expect(answer.ok()).toBe(true);
-  return answer.json();
-}
 
 /** The address of the next page the app opens outside itself (the browser's new tab). */
 async function abiertaFuera(context: BrowserContext, act: () => Promise<void>): Promise<string> {
@@ -109,7 +100,7 @@ test("a new form: the rows show and send the Form value, and a create answer wit
   expect(url).toBe(
     `${sim.deployment.formsHost}/Extranet/Formularios/Formulario.html?form=PARTE-ACCIDENTE&id=600`,
   );
-  const state = (await control(page, appUrl, "__sim/forms?userName=lucia", {})) as { createCalls: string[] };
+  const state = (await control(page, appUrl, "__sim/forms?userName=lucia")) as { createCalls: string[] };
   expect(state.createCalls).toEqual(["PARTE-ACCIDENTE"]);
 
   // Back from the browser on the pending list: the new form is pending now.

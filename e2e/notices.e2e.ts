@@ -1,7 +1,7 @@
 import type { Page, Request } from "@playwright/test";
 import { HOSTILE_MARKER } from "../backoffice/world/notices";
 import { expect, test } from "./fixtures";
-import { abreDesdeNotificacion, contenido, entraComo, erroresDePagina } from "./steps";
+import { abreDesdeNotificacion, contenido, control, entraComo, erroresDePagina } from "./steps";
 
 // The notices in the browser: the list block by block, the detail marking a notice read, the two unread
 // badges and the push that opens the list. Each scenario is seeded through the simulator's controls.
@@ -22,10 +22,6 @@ async function avisosDe(page: Page, appUrl: string, userName: string): Promise<R
   const answer = await page.request.get(new URL(`__sim/notices?userName=${userName}`, appUrl).href);
   expect(answer.ok()).toBe(true);
   return answer.json();
-}
-
-async function control(page: Page, appUrl: string, path: string, data: object): Promise<void> {
-  expect((await page.request.post(new URL(path, appUrl).href, { data })).ok()).toBe(true);
 }
 
 /** The block addresses ("1/15", ...) the app asks for from now on, in order. */

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { FaultRule } from "../backoffice/Faults";
 import { sinViolacionesGraves } from "./a11y";
 import { expect, test } from "./fixtures";
-import { contenido, entraComo, erroresDePagina } from "./steps";
+import { contenido, control, entraComo, erroresDePagina } from "./steps";
 
 // The days-off roster in the browser, opened from the driver's own data: the days off blacked out on the
 // calendar, the years the calendar moves into, the list tab and its year drop-down, and its failures.
@@ -16,10 +16,6 @@ const iso = (y: number, m: number, d: number) =>
 const largo = new Intl.DateTimeFormat("es-ES", { day: "numeric", month: "long", year: "numeric" });
 const celda = (page: Page, d: Date) =>
   contenido(page).getByRole("button", { name: largo.format(d), exact: true });
-
-async function control(page: Page, appUrl: string, path: string, data: object): Promise<void> {
-  expect((await page.request.post(new URL(path, appUrl).href, { data })).ok()).toBe(true);
-}
 
 /** The years whose roster the app asked for, in order. */
 async function anyosPedidos(page: Page, appUrl: string): Promise<string[]> {

@@ -1,10 +1,21 @@
-// Steps the browser tests share: signing in as a demo driver, refreshing through a push, opening the app
-// from a notification.
+// Steps the browser tests share: signing in as a demo driver, setting the simulator up through its control
+// API, refreshing through a push, opening the app from a notification.
 import type { Page } from "@playwright/test";
 import { entradasMenu, menuLateral as tablaMenu } from "../src/app/menuLateral";
 import { expect } from "./fixtures";
 
 export const contenido = (page: Page) => page.getByRole("main");
+
+/**
+ * A call to the simulator's control API beside the page (`__sim/...`): a GET without `data`, a POST with
+ * it. Fails the test unless the simulator took it; gives its JSON answer, if it sent one.
+ */
+export async function control(page: Page, appUrl: string, path: string, data?: object): Promise<unknown> {
+  const url = new URL(path, appUrl).href;
+  const answer = data === undefined ? await page.request.get(url) : await page.request.post(url, { data });
+  expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);
+  return answer.headers()["content-type"]?.includes("json") ? answer.json() : undefined;
+}
 
 /** A dynamic work-day pass the office issues to javier: its QR is shown at the gate. */
 export const PASE = {
