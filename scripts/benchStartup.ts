@@ -460,8 +460,8 @@ export function printStartupReport(report: StartupReport): void {
     `Silent start:         work-day screen at ${ms(screen)} ms: ${ms(screen - unavoidable)} ms over its ` +
       `${UNAVOIDABLE_ROUND_TRIPS} round trips of ${ANSWER_DELAY_MS} ms (goal ≤ 250 ms), ` +
       `${ms(measured)} ms over the measured durations of the page, its script and the 8 sign-in requests\n` +
-      `                      (the app's own work under the CPU slowdown: it moves with the machine's speed, which the\n` +
-      `                      blank page's paint, ${ms(blank)} ms in this run, shows)\n` +
+      `                      (the app's own work and the browser's for each answer under the CPU slowdown: it moves with\n` +
+      `                      the machine's speed, which the blank page's paint, ${ms(blank)} ms in this run, shows)\n` +
       `Bare start:           the same page's round trips and nothing else at ${ms(bare)} ms: ${ms(bare - unavoidable)} ms over ` +
       `${UNAVOIDABLE_ROUND_TRIPS} × ${ANSWER_DELAY_MS} ms,\n` +
       `                      what this machine's browser and simulator take for them under the CPU slowdown;\n` +
