@@ -42,10 +42,7 @@ export class WebSecureStorage implements SecureStorage {
     const tx = (await this.#database()).transaction(withKey ? [SECRETS, KEYS] : SECRETS, "readonly");
     const sealed = tx.objectStore(SECRETS).get(name);
     const key = withKey ? tx.objectStore(KEYS).get(KEY_ID) : null;
-    return new Promise((resolve, reject) => {
-      tx.oncomplete = () => resolve({ sealed: sealed.result, key: key?.result });
-      tx.onabort = () => reject(tx.error ?? sealed.error ?? new Error("IndexedDB transaction aborted"));
-    });
+    return committed(tx, sealed, () => ({ sealed: sealed.result, key: key?.result }));
   }
 
   async set(name: string, value: string): Promise<void> {
@@ -100,11 +97,16 @@ export class WebSecureStorage implements SecureStorage {
   ): Promise<T> {
     const tx = (await this.#database()).transaction(store, mode);
     const pending = request(tx.objectStore(store));
-    return new Promise<T>((resolve, reject) => {
-      tx.oncomplete = () => resolve(pending.result as T);
-      tx.onabort = () => reject(tx.error ?? pending.error ?? new Error("IndexedDB transaction aborted"));
-    });
+    return committed(tx, pending, () => pending.result as T);
   }
+}
+
+/** Resolves with `result()` once `tx` commits; rejects with the transaction's error (or `pending`'s) when it aborts. */
+function committed<T>(tx: IDBTransaction, pending: IDBRequest, result: () => T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    tx.oncomplete = () => resolve(result());
+    tx.onabort = () => reject(tx.error ?? pending.error ?? new Error("IndexedDB transaction aborted"));
+  });
 }
 
 function openDatabase(name: string): Promise<IDBDatabase> {
