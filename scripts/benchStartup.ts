@@ -44,6 +44,8 @@ const BLANK =
   '<!doctype html><html lang="es"><head><meta charset="UTF-8" /><title>-</title></head><body>.</body></html>';
 /** The bare start's page, beside the app's. */
 const BARE_PAGE = "bare.html";
+/** The demo driver every start signs in as. */
+const DRIVER = { userName: "lucia", password: "lucia1" };
 /** The four awaited round trips of a sign-in, in order: token, legacy session, terminal report, driver data. */
 const SIGN_IN = [
   "/api/Authenticate/login",
@@ -181,7 +183,7 @@ export async function buildApp(deployment: Deployment, outDir: string): Promise<
 function bareStartScript(deployment: Deployment): string {
   const [login, legacy, api] = [deployment.login[0], deployment.legacy.builtIn, deployment.driverApi[0]];
   return `const json = { "Content-Type": "application/json" };
-const credentials = { UserName: "lucia", Password: "lucia1", DeviceId: "" };
+const credentials = ${JSON.stringify({ UserName: DRIVER.userName, Password: DRIVER.password, DeviceId: "" })};
 const send = (url, init) => fetch(url, { credentials: "include", ...init });
 for (let i = 0; i < 2; i++) {
   const { token } = await (await send(${JSON.stringify(`${login}/api/Authenticate/login`)}, { method: "POST", headers: json, body: JSON.stringify(credentials) })).json();
@@ -357,8 +359,8 @@ export async function signInOnce(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByRole("checkbox", { name: "Acepto los términos y condiciones" }).check();
   await page.getByRole("button", { name: "ACEPTAR" }).click();
-  await page.getByLabel("Usuario", { exact: true }).fill("lucia");
-  await page.getByLabel("Contraseña", { exact: true }).fill("lucia1");
+  await page.getByLabel("Usuario", { exact: true }).fill(DRIVER.userName);
+  await page.getByLabel("Contraseña", { exact: true }).fill(DRIVER.password);
   await page.getByRole("button", { name: "Ingresar" }).click();
   await page.getByRole("heading", { name: "VIALO DRIVER" }).waitFor();
 }
