@@ -180,6 +180,10 @@ test("a swipe across the days marks the range as it goes; a tap afterwards start
 
   await celda(page, dia(25)).click();
   await expect(contenido(page).getByText(`${ddmm(dia(25))} - ${ddmm(dia(25))}`)).toBeVisible();
+  // The day just tapped, focused and under the finger, keeps the brand blue under its white number.
+  await expect(celda(page, dia(25))).toBeFocused();
+  await expect(celda(page, dia(25))).toHaveCSS("background-color", "rgb(1, 81, 153)");
+  await expect(celda(page, dia(25))).toHaveCSS("color", "rgb(255, 255, 255)");
 });
 
 test.describe("on a touch screen", () => {
