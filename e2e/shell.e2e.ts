@@ -42,7 +42,7 @@ test("the built app is served with a policy that allows only the deployment's se
   expect(directives["style-src"]).toMatch(/^style-src 'self' 'sha256-[A-Za-z0-9+/]+=*'$/);
   expect(directives["form-action"]).toBe("form-action 'none'");
   expect(directives["frame-src"]).toBe(`frame-src ${new URL(deployment.formsHost).origin}`);
-  // Built for the test deployment, not the demo one: no source of the demo's servers (a whole source, as
+  // Built for the test deployment, not the demo one: not the demo's built-in server (a whole source:
   // the test deployment's own ports may begin with the same digits).
   expect((policy ?? "").split(/[ ;]+/)).not.toContain("http://localhost:4446");
   expect(errors).toEqual([]);
