@@ -177,7 +177,9 @@ test("the support call hands sip:VialoCars to the phone", async ({ page, appUrl,
     contenido(page).frameLocator("iframe").getByRole("heading", { name: "Información para conductores" }),
   ).toBeVisible();
   await page.screenshot({ path: "test-results/support-call.png" });
-  await contenido(page).getByRole("button", { name: "Llamar" }).click();
+  // Pressed from the keyboard: the office's page is a sandboxed frame, which Chromium runs in a process
+  // of its own, and on a busy machine a click just after it appears can be routed into the frame.
+  await contenido(page).getByRole("button", { name: "Llamar" }).press("Enter");
   await expect
     .poll(() => page.evaluate(() => (window as { __abiertos?: string[] }).__abiertos))
     .toEqual(["sip:VialoCars"]);
