@@ -169,6 +169,10 @@ test("a swipe across the days marks the range as it goes; a tap afterwards start
   await expect(contenido(page).getByText(`${ddmm(dia(10))} - ${ddmm(dia(20))}`)).toBeVisible();
   await expect(celda(page, dia(15))).toHaveClass(/react-calendar__tile--range/);
   await page.screenshot({ path: "test-results/holiday-request-swipe.png" });
+  // A day inside the range, under the pointer, keeps its dark number on a light cell.
+  await page.mouse.move(paso.x, paso.y);
+  await expect(celda(page, dia(15))).toHaveCSS("background-color", "rgb(238, 238, 238)");
+  await expect(celda(page, dia(15))).toHaveCSS("color", "rgb(0, 0, 0)");
 
   // Backwards: the range runs from the day reached to the day the swipe began.
   const atras = await centro(page, dia(4));
