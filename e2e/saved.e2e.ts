@@ -39,8 +39,9 @@ function almacen(page: Page): Promise<string> {
         partes.push(JSON.stringify(keys));
         for (const value of all) {
           if (value instanceof CryptoKey) continue;
-          const sealed = value as { data?: ArrayBuffer };
-          partes.push(sealed.data ? new TextDecoder("latin1").decode(sealed.data) : JSON.stringify(value));
+          const { data } = value as { data?: ArrayBuffer | Blob };
+          const bytes = data instanceof Blob ? await data.arrayBuffer() : data;
+          partes.push(bytes ? new TextDecoder("latin1").decode(bytes) : JSON.stringify(value));
         }
       }
       db.close();

@@ -28,7 +28,7 @@ export class WebSecureStorage implements SecureStorage {
     const plain = await crypto.subtle.decrypt(
       { name: "AES-GCM", iv: sealed.iv, additionalData: utf8(name) },
       await this.#cryptoKey(),
-      sealed.data,
+      sealed.data instanceof Blob ? await sealed.data.arrayBuffer() : sealed.data,
     );
     return new TextDecoder().decode(plain);
   }

@@ -1,7 +1,11 @@
-/** What IndexedDB holds for one text: the AES-GCM nonce and the ciphertext (with its tag). */
+/**
+ * What IndexedDB holds for one text: the AES-GCM nonce and the ciphertext (with its tag). A long text's
+ * ciphertext is a Blob, whose bytes the database writes and reads away from the page's thread: megabytes
+ * held as an ArrayBuffer are copied in and out of it on that thread, a long frame each time.
+ */
 export interface SealedText {
   iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
+  data: ArrayBuffer | Blob;
 }
 
 export function utf8(text: string): Uint8Array<ArrayBuffer> {

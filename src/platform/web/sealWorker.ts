@@ -14,7 +14,7 @@ export interface SealPiece {
 
 /** The sealed text, or why it could not be sealed. */
 export type SealAnswer =
-  { id: number; iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | { id: number; error: string };
+  { id: number; iv: Uint8Array<ArrayBuffer>; data: Blob } | { id: number; error: string };
 
 const scope = globalThis as unknown as Worker;
 const texts = new Map<number, string[]>();
@@ -29,7 +29,8 @@ scope.addEventListener("message", (event: MessageEvent<SealPiece>) => {
   }
   texts.delete(id);
   seal(key, name, pieces.join("")).then(
-    ({ iv, data }) => scope.postMessage({ id, iv, data } satisfies SealAnswer, [data]),
+    // As a Blob, made here: the page's thread then only hands it to the database (see `SealedText`).
+    ({ iv, data }) => scope.postMessage({ id, iv, data: new Blob([data]) } satisfies SealAnswer),
     (error: unknown) => scope.postMessage({ id, error: String(error) } satisfies SealAnswer),
   );
 });
